@@ -1,0 +1,18 @@
+import { googleAds } from '../platform/ads_google';
+import { expoOrientation } from '../platform/orientation_expo';
+import { asyncStoragePreferences } from '../platform/preferences_async_storage';
+import { firebasePush } from '../platform/push_firebase';
+import { PlatformServices } from '../platform/services';
+import { expoStatusBar } from '../platform/status_bar_expo';
+import { toastMessage } from '../platform/toast_message';
+import { linkingLauncher } from '../platform/url_launcher_linking';
+
+export const platformServices: PlatformServices = {
+  preferences: asyncStoragePreferences,
+  orientation: expoOrientation,
+  statusBar: expoStatusBar,
+  toast: toastMessage,
+  launcher: linkingLauncher,
+  push: firebasePush,
+  ads: googleAds,
+};

@@ -1,0 +1,18 @@
+import { noAds } from '../platform/ads_none';
+import { webOrientation } from '../platform/orientation_expo';
+import { asyncStoragePreferences } from '../platform/preferences_async_storage';
+import { unavailablePush } from '../platform/push_unavailable';
+import { PlatformServices } from '../platform/services';
+import { expoStatusBar } from '../platform/status_bar_expo';
+import { toastMessage } from '../platform/toast_message';
+import { linkingLauncher } from '../platform/url_launcher_linking';
+
+export const platformServices: PlatformServices = {
+  preferences: asyncStoragePreferences,
+  orientation: webOrientation,
+  statusBar: expoStatusBar,
+  toast: toastMessage,
+  launcher: linkingLauncher,
+  push: unavailablePush,
+  ads: noAds,
+};

@@ -1,0 +1,280 @@
+import { config } from '../../config';
+import { decodeBody } from './text_decoding';
+
+// The one HTTP layer every client uses. It never looks at the status code: every body is
+// decoded and parsed, and a failure is a body without the expected shape.
+
+export type ApiErrorKind = 'network' | 'timeout' | 'parse' | 'shape' | 'server' | 'address';
+
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** A named text value of a form body, in the request's order. */
+export type FormField = readonly [name: string, value: string];
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export type HttpTransport = (request: HttpRequest, timeoutMs: number) => Promise<HttpResponse>;
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const fetchTransport: HttpTransport = async (request, timeoutMs) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (error) {
+    if (timedOut) {
+      throw new ApiError('timeout', `The server did not answer within ${timeoutMs / 1000} s`);
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ApiError('network', `Could not reach the server: ${reason}`);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** Percent-encodes a value as exactly one path segment, so "/", "?" or "#" stay part of it. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Builds a path whose interpolated values are each one segment (or one query value). */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (path, part, i) => path + part + (i < values.length ? segment(values[i]) : ''),
+    '',
+  );
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** application/x-www-form-urlencoded, UTF-8, fields in the given order. */
+export function encodeForm(fields: readonly FormField[]): string {
+  return fields.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
+}
+
+/** The text forms that form values travel in. */
+export const formText = {
+  text(value: string | null | undefined): string {
+    return value ?? '';
+  },
+  id(value: number | null | undefined): string {
+    return value === null || value === undefined ? '' : String(value);
+  },
+  list(value: readonly string[] | null | undefined): string {
+    return value ? `[${value.join(', ')}]` : 'null';
+  },
+  /** Bare keys and values, in the map's order: not JSON, the server reads it as is. */
+  map(value: Record<string, unknown> | null | undefined): string {
+    if (!value) return 'null';
+    const entries = Object.entries(value).map(
+      ([key, v]) => `${key}: ${v === null || v === undefined ? 'null' : String(v)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  },
+  /** "AuthType.EMAIL" travels as "email". */
+  authType(tag: string | null | undefined): string {
+    if (!tag) return '';
+    return tag.slice(tag.lastIndexOf('.') + 1).toLowerCase();
+  },
+};
+
+type Json = unknown;
+export type JsonObject = Record<string, Json>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function expectObject(value: unknown, what = 'answer'): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new ApiError('shape', `Expected an object as the ${what}, got ${describeShape(value)}`);
+  }
+  return value;
+}
+
+export function expectArray(value: unknown, what = 'answer'): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new ApiError('shape', `Expected a list as the ${what}, got ${describeShape(value)}`);
+  }
+  return value;
+}
+
+/** Every element of a record list is an object, turned into its record. */
+export function expectRecords<T>(
+  value: unknown,
+  fromJson: (json: JsonObject) => T,
+  what = 'list',
+): T[] {
+  return expectArray(value, what).map((item) => fromJson(expectObject(item, `${what} item`)));
+}
+
+export interface PagedList<T> {
+  data: T[];
+  lastPage: number;
+}
+
+export function expectPaged<T>(value: unknown, fromJson: (json: JsonObject) => T): PagedList<T> {
+  const envelope = expectObject(value);
+  const lastPage = envelope.last_page;
+  if (typeof lastPage !== 'number' || !Number.isInteger(lastPage)) {
+    throw new ApiError(
+      'shape',
+      `Expected "last_page" to be a whole number, got ${describeShape(lastPage)}`,
+    );
+  }
+  return { data: expectRecords(envelope.data, fromJson, '"data"'), lastPage };
+}
+
+function describeShape(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ApiError('parse', `The server's answer is not JSON (${reason})`);
+  }
+}
+
+export interface RequestOptions {
+  /** Adds "authorization: Bearer <token>". */
+  token?: string | null;
+}
+
+export class ContentApi {
+  private readonly base: URL;
+
+  constructor(
+    readonly origin: string = config.apiOrigin,
+    private readonly transport: HttpTransport = fetchTransport,
+    private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ) {
+    this.base = new URL(origin);
+  }
+
+  /** The address of an app-fixed path ("/publicapi/…", values already segment-encoded). */
+  address(path: string): string {
+    return this.origin + path;
+  }
+
+  /**
+   * The address of a path that a server record carries. It must stay on the configured origin;
+   * anything else ("//other.host/…", "https://other.host/…") is refused.
+   */
+  serverAddress(path: string): string {
+    let url: URL;
+    try {
+      url = new URL(path, this.base);
+    } catch {
+      throw new ApiError('address', `Refused an invalid address from the server: ${path}`);
+    }
+    if (url.origin !== this.base.origin) {
+      throw new ApiError('address', `Refused an address outside the content API: ${path}`);
+    }
+    return url.toString();
+  }
+
+  /** GET, answer parsed as JSON. */
+  async get(url: string, options: RequestOptions = {}): Promise<unknown> {
+    return parseJson(await this.getText(url, options));
+  }
+
+  /** GET, the decoded body text (for clients that log it before parsing). */
+  async getText(url: string, options: RequestOptions = {}): Promise<string> {
+    return this.text(await this.send({ method: 'GET', url, headers: this.headers(options) }));
+  }
+
+  /** POST of form fields, answer parsed as JSON. */
+  async post(
+    url: string,
+    fields: readonly FormField[],
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    return parseJson(await this.postText(url, fields, options));
+  }
+
+  async postText(
+    url: string,
+    fields: readonly FormField[],
+    options: RequestOptions = {},
+  ): Promise<string> {
+    return this.text(await this.postRaw(url, fields, options));
+  }
+
+  /** POST whose answer body is not read. Only the transport can fail it. */
+  async postRaw(
+    url: string,
+    fields: readonly FormField[],
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.send({
+      method: 'POST',
+      url,
+      headers: {
+        ...this.headers(options),
+        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+      body: encodeForm(fields),
+    });
+  }
+
+  /** GET of raw bytes (a picture), from any http(s) address. */
+  async getBytes(url: string): Promise<HttpResponse> {
+    if (!/^https?:\/\//i.test(url)) {
+      throw new ApiError('address', `Refused to download from ${url}`);
+    }
+    return this.send({ method: 'GET', url, headers: {} });
+  }
+
+  private headers(options: RequestOptions): Record<string, string> {
+    return options.token ? { authorization: `Bearer ${options.token}` } : {};
+  }
+
+  private send(request: HttpRequest): Promise<HttpResponse> {
+    return this.transport(request, this.timeoutMs);
+  }
+
+  private text(response: HttpResponse): string {
+    return decodeBody(response.body, response.contentType);
+  }
+}

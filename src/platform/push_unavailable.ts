@@ -1,0 +1,16 @@
+import { PushMessaging, PushNotAvailableError } from './push';
+
+const fail = async (): Promise<never> => {
+  throw new PushNotAvailableError();
+};
+
+// Browsers get no Firebase: every call reports "not available" and the app goes on without it.
+export const unavailablePush = {
+  available: false,
+  initializeApp: fail,
+  requestPermission: fail,
+  setForegroundPresentationOptions: fail,
+  subscribeToTopic: fail,
+  unsubscribeFromTopic: fail,
+  getToken: fail,
+} satisfies PushMessaging;

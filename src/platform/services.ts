@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+
+import { AdsSdk } from './ads';
+import { Orientation } from './orientation';
+import { Preferences } from './preferences';
+import { PushMessaging } from './push';
+import { StatusBarPort } from './status_bar';
+import { ToastPort } from './toast';
+import { UrlLauncher } from './url_launcher';
+
+/** Everything the app needs from the platform, handed in once at the root. */
+export interface PlatformServices {
+  preferences: Preferences;
+  orientation: Orientation;
+  statusBar: StatusBarPort;
+  toast: ToastPort;
+  launcher: UrlLauncher;
+  push: PushMessaging;
+  ads: AdsSdk;
+}
+
+const ServicesContext = createContext<PlatformServices | null>(null);
+
+export const ServicesProvider = ServicesContext.Provider;
+
+export function useServices(): PlatformServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices used outside ServicesProvider');
+  return services;
+}

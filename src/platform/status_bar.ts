@@ -1,0 +1,5 @@
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBarPort {
+  setStyle(style: StatusBarStyle): void;
+}

@@ -1,0 +1,4 @@
+export interface ToastPort {
+  /** A short message over the app. */
+  show(message: string): void;
+}
