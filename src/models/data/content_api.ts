@@ -36,32 +36,46 @@ export type HttpTransport = (request: HttpRequest, timeoutMs: number) => Promise
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export const fetchTransport: HttpTransport = async (request, timeoutMs) => {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: controller.signal,
-    });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
-  } catch (error) {
-    if (timedOut) {
-      throw new ApiError('timeout', `The server did not answer within ${timeoutMs / 1000} s`);
+/** The minimum of `fetch` the transport uses, so tests can hand in a Node implementation. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+export const createFetchTransport =
+  (fetchImpl: FetchLike = (url, init) => fetch(url, init)): HttpTransport =>
+  async (request, timeoutMs) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    } catch (error) {
+      if (timedOut) {
+        throw new ApiError('timeout', `The server did not answer within ${timeoutMs / 1000} s`);
+      }
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new ApiError('network', `Could not reach the server: ${reason}`);
+    } finally {
+      clearTimeout(timer);
     }
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ApiError('network', `Could not reach the server: ${reason}`);
-  } finally {
-    clearTimeout(timer);
-  }
-};
+  };
+
+export const fetchTransport = createFetchTransport();
 
 /** Percent-encodes a value as exactly one path segment, so "/", "?" or "#" stay part of it. */
 export function segment(value: string | number): string {
