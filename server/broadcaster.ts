@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { Server as SocketServer } from 'socket.io';
@@ -69,6 +69,7 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
 
   let io: SocketServer | null = null;
   let realtimeServer: http.Server | null = null;
+  const realtimeSockets = new Set<Socket>();
   let realtimePort = options.realtimePort ?? 8890;
 
   const broadcaster: Broadcaster = {
@@ -177,6 +178,12 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
 
   async function openRealtime(): Promise<void> {
     realtimeServer = http.createServer();
+    // Kept so a restart can drop them the way a crashing server would: clients then see a
+    // transport close and reconnect, which they do not do after a polite disconnect.
+    realtimeServer.on('connection', (socket: Socket) => {
+      realtimeSockets.add(socket);
+      socket.on('close', () => realtimeSockets.delete(socket));
+    });
     io = new SocketServer(realtimeServer, {
       allowEIO3: true,
       transports: ['websocket'],
@@ -189,12 +196,11 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
 
   async function closeRealtime(): Promise<void> {
     if (!io || !realtimeServer) return;
-    const server = realtimeServer;
-    io.disconnectSockets(true);
+    for (const socket of realtimeSockets) socket.destroy();
+    realtimeSockets.clear();
     await new Promise<void>((resolve) => {
       void io!.close(() => resolve());
     });
-    server.closeAllConnections?.();
     io = null;
     realtimeServer = null;
   }
