@@ -3,6 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 /** Route name → the argument its screen reads (undefined: none). */
 export type RouteArguments = {
   '/': undefined;
+  /** `fromHelp`: opened from the drawer's "Help"; no argument counts as false. */
+  '/splash-screen': { fromHelp: boolean } | undefined;
   '/login-screen': undefined;
 };
 

@@ -1,9 +1,11 @@
 import React from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
+import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
+  { name: SplashScreen.routeName, component: SplashScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];

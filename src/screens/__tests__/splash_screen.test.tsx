@@ -1,0 +1,143 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey, pushNamed, RouteArguments } from '../../main/navigator';
+import { TutorialClient } from '../../models/data/tutorial_client';
+import { Preferences } from '../../platform/preferences';
+import { ServicesProvider } from '../../platform/services';
+import { fakeServices } from '../../platform/services_fake';
+import { Consumer, HolderRegistry, HolderScope } from '../../providers/holder_registry';
+import { TutorialProvider } from '../../providers/tutorial_provider';
+import { setLogSink } from '../../utils/log';
+import { SplashScreen } from '../splash_screen';
+
+const Stack = createNativeStackNavigator<RouteArguments>();
+const QUESTION = 'Want to show this again when you open the app?';
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** The root screen's page choice, cut down to the tutorial flag. */
+function RootPage() {
+  return (
+    <Consumer of={TutorialProvider}>
+      {(tutorial) => (tutorial.isShowTutorial === true ? <SplashScreen /> : <Text>home page</Text>)}
+    </Consumer>
+  );
+}
+
+async function renderApp(preferences?: Preferences) {
+  const fakes = fakeServices(preferences ? { preferences } : {});
+  const tutorial = new TutorialProvider(new TutorialClient(fakes.services.preferences));
+  const registry = new HolderRegistry();
+  registry.register(TutorialProvider, tutorial);
+  render(
+    <ServicesProvider value={fakes.services}>
+      <HolderScope registry={registry}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={RootPage} />
+              <Stack.Screen name={SplashScreen.routeName} component={SplashScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </HolderScope>
+    </ServicesProvider>,
+  );
+  await act(() => tutorial.checkIfShowTutorial());
+  return { ...fakes, tutorial };
+}
+
+describe('SplashScreen', () => {
+  const lines: string[] = [];
+  beforeAll(() => setLogSink((line) => lines.push(line)));
+  afterAll(() => setLogSink(null));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+
+  it('is the root page on a first run, with light system bars', async () => {
+    const { statusBarStyles } = await renderApp();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(statusBarStyles).toEqual(['light']);
+  });
+
+  it.each([
+    ['Yes', 'true'],
+    ['No', 'false'],
+  ])('"%s" stores %s and the home page replaces the tutorial', async (answer, stored) => {
+    const { preferences, statusBarStyles } = await renderApp();
+    fireEvent.press(screen.getByTestId('tutorial-picture'));
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText(answer));
+    });
+    expect(preferences.values.get('isShowTutorial')).toBe(stored);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(statusBarStyles).toEqual(['light', 'dark']);
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['back', () => fireEvent(screen.getByTestId('show-again-dialog'), 'requestClose')],
+  ])('closed by %s, the dialog stores nothing and the tutorial stays', async (_, close) => {
+    const { preferences, statusBarStyles, tutorial } = await renderApp();
+    fireEvent.press(screen.getByTestId('tutorial-picture'));
+    await act(async () => close());
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(preferences.values.has('isShowTutorial')).toBe(false);
+    expect(tutorial.isShowTutorial).toBe(true);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(statusBarStyles).toEqual(['light', 'dark']);
+  });
+
+  it('stays up when the answer cannot be stored', async () => {
+    const failing = fakeServices().services.preferences;
+    const { tutorial } = await renderApp({
+      ...failing,
+      setBool: async () => {
+        throw new Error('disk full');
+      },
+    });
+    fireEvent.press(screen.getByTestId('tutorial-picture'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('No'));
+    });
+    expect(tutorial.isShowTutorial).toBe(true);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(lines).toContain('processIfShowTutorial Error: disk full');
+  });
+
+  it('opened from "Help", a tap closes it without asking or touching the flag', async () => {
+    const { preferences, tutorial } = await renderApp();
+    await act(async () => tutorial.processIfShowTutorial(false));
+    expect(screen.getByText('home page')).toBeTruthy();
+    preferences.values.clear();
+
+    await act(async () => pushNamed(SplashScreen.routeName, { fromHelp: true }));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tutorial-picture'));
+    });
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/');
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('asks as usual when pushed without an argument', async () => {
+    const { tutorial } = await renderApp();
+    await act(async () => tutorial.processIfShowTutorial(false));
+    await act(async () => pushNamed(SplashScreen.routeName));
+    fireEvent.press(screen.getByTestId('tutorial-picture'));
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+  });
+});
