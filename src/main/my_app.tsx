@@ -9,12 +9,12 @@ import { LoadingScreen } from '../screens/loading_screen';
 import { PlatformServices, ServicesProvider } from '../platform/services';
 import { AppToast } from '../widgets/app_toast';
 import { createHolders } from './holders';
-import { navigatorKey, RouteArguments } from './navigator';
+import { navigatorKey, StackParams } from './navigator';
 import { PhoneFrame } from './phone_frame';
 import { routeTable } from './routes';
 import { theme } from './theme';
 
-const Stack = createNativeStackNavigator<RouteArguments>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 const navigationTheme = {
   ...DefaultTheme,

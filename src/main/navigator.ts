@@ -1,4 +1,12 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+
+import { debugLog } from '../utils/log';
+
+/** The live screen's mode, passed as its route argument. */
+export enum Live {
+  LISTEN = 'LISTEN',
+  WATCH = 'WATCH',
+}
 
 /** Route name → the argument its screen reads (undefined: none). */
 export type RouteArguments = {
@@ -6,19 +14,39 @@ export type RouteArguments = {
   /** `fromHelp`: opened from the drawer's "Help"; no argument counts as false. */
   '/splash-screen': { fromHelp: boolean } | undefined;
   '/login-screen': undefined;
+  '/home-screen': undefined;
+  '/watch-live-screen': Live;
+  '/sign-up-screen': undefined;
+  '/sign-in-screen': undefined;
+  '/vod-category-screen': undefined;
+  '/events-calendar-screen': undefined;
+  '/gifts-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;
 
-/** The one navigator of the app; code outside the component tree pushes routes through it. */
-export const navigatorKey = createNavigationContainerRef<RouteArguments>();
+/** What the navigator stores: every route's argument wrapped in `{ argument }`. */
+export type StackParams = { [R in RouteName]: { argument?: RouteArguments[R] } | undefined };
 
-export function pushNamed<R extends RouteName>(
-  ...args: undefined extends RouteArguments[R]
-    ? [route: R, argument?: RouteArguments[R]]
-    : [route: R, argument: RouteArguments[R]]
-): void {
+/** The one navigator of the app; code outside the component tree pushes routes through it. */
+export const navigatorKey = createNavigationContainerRef<StackParams>();
+
+/**
+ * Pushes a named route on top of the stack. A route whose screen this build does not have is
+ * logged and ignored rather than thrown into the tap handler.
+ */
+export function pushNamed<R extends RouteName>(route: R, argument?: RouteArguments[R]): void {
   if (!navigatorKey.isReady()) return;
-  const [route, argument] = args;
-  (navigatorKey.navigate as (...a: any[]) => void)(route, argument);
+  const names = navigatorKey.getRootState()?.routeNames ?? [];
+  if (!names.includes(route)) {
+    debugLog('pushNamed no such route', route);
+    return;
+  }
+  navigatorKey.dispatch({ type: 'PUSH', payload: { name: route, params: { argument } } });
+}
+
+/** The argument the current screen's route was pushed with, if any. */
+export function useRouteArgument<R extends RouteName>(): RouteArguments[R] | undefined {
+  const params = useRoute().params as { argument?: RouteArguments[R] } | undefined;
+  return params?.argument;
 }

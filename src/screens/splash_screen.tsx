@@ -1,9 +1,9 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RouteArguments } from '../main/navigator';
+import { useRouteArgument } from '../main/navigator';
 import { theme } from '../main/theme';
 import { useServices } from '../platform/services';
 import { useReadHolder } from '../providers/holder_registry';
@@ -23,9 +23,9 @@ export function SplashScreen() {
   const { statusBar } = useServices();
   const tutorial = useReadHolder(TutorialProvider);
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteArguments, typeof SplashScreen.routeName>>();
+  const argument = useRouteArgument<typeof SplashScreen.routeName>();
   // The root screen shows this page inside the home route, which carries no argument.
-  const isFromHelp = route.params?.fromHelp === true;
+  const isFromHelp = argument?.fromHelp === true;
   const [isAsking, setAsking] = useState(false);
 
   useEffect(() => {

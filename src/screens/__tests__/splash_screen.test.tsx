@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey, pushNamed, RouteArguments } from '../../main/navigator';
+import { navigatorKey, pushNamed, StackParams } from '../../main/navigator';
 import { TutorialClient } from '../../models/data/tutorial_client';
 import { Preferences } from '../../platform/preferences';
 import { ServicesProvider } from '../../platform/services';
@@ -15,7 +15,7 @@ import { TutorialProvider } from '../../providers/tutorial_provider';
 import { setLogSink } from '../../utils/log';
 import { SplashScreen } from '../splash_screen';
 
-const Stack = createNativeStackNavigator<RouteArguments>();
+const Stack = createNativeStackNavigator<StackParams>();
 const QUESTION = 'Want to show this again when you open the app?';
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
