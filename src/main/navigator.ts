@@ -4,6 +4,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 export type RouteArguments = {
   '/': undefined;
   '/login-screen': undefined;
+  '/choose-province-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;

@@ -1,9 +1,11 @@
 import React from 'react';
 
+import { ChooseProvince } from '../screens/choose_province_screen';
 import { LoadingScreen } from '../screens/loading_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
   { name: '/login-screen', component: LoadingScreen },
+  { name: '/choose-province-screen', component: ChooseProvince },
 ];
