@@ -5,7 +5,6 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { STATION_HINT, StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
-import { MaterialIcons } from './icons';
 
 /** Where a station picker sits: a drawer pick is confirmed at once, a chooser pick later. */
 export enum StationDropdownUse {
@@ -47,6 +46,29 @@ export function StationDropdown({ use }: { use: StationDropdownUse }) {
   );
 }
 
+/**
+ * The arrow-down chevron, drawn from two borders: the vector icon set pulls in a font loader
+ * that this dependency tree cannot bundle yet.
+ */
+function ArrowDownIcon({ color, size }: { color: string; size: number }) {
+  const arm = size * 0.42;
+  return (
+    <View style={[styles.icon, { width: size, height: size }]} testID="arrow-down-icon">
+      <View
+        style={{
+          width: arm,
+          height: arm,
+          marginTop: -arm / 2,
+          borderColor: color,
+          borderRightWidth: size / 8,
+          borderBottomWidth: size / 8,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
 function StationPicker({
   names,
   selected,
@@ -72,7 +94,7 @@ function StationPicker({
         <Text style={[styles.value, { fontSize }, shown === null && styles.hint]} numberOfLines={1}>
           {shown ?? STATION_HINT}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" color="#000000" size={16} />
+        <ArrowDownIcon color="#000000" size={16} />
       </Pressable>
       <Modal
         visible={isOpen}
@@ -99,7 +121,7 @@ function StationPicker({
                   ]}
                   testID={`station-option-${item}`}
                 >
-                  <Text style={[styles.value, { fontSize }]} numberOfLines={1}>
+                  <Text style={[styles.itemText, { fontSize }]} numberOfLines={1}>
                     {item}
                   </Text>
                 </Pressable>
@@ -114,6 +136,7 @@ function StationPicker({
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   value: { flex: 1, color: '#000000' },
   hint: { color: 'rgba(0,0,0,0.6)' },
   backdrop: {
@@ -134,5 +157,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { color: '#000000' },
   itemSelected: { backgroundColor: 'rgba(0,0,0,0.12)' },
 });

@@ -9,10 +9,6 @@ import { Dimens } from '../../utils/dimens';
 import { setLogSink } from '../../utils/log';
 import { StationDropdown, StationDropdownUse } from '../station_dropdown_widget';
 
-// @expo/vector-icons loads its font through expo-asset, whose hoisted copy does not resolve
-// against this expo under Jest; a host element stands in for the icon.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-
 describe('StationDropdown', () => {
   const standIn = useStandIn();
   let scope: ReturnType<typeof stationScope>;
