@@ -1,6 +1,7 @@
 // Renders the app's images from their SVG sources (assets/src/**.svg → assets/**.png) in
 // headless Chromium, so every picture the app ships is drawn for it and kept as source.
 // An SVG's width/height attributes give the PNG's size; `--only name` renders one file.
+// "name.jpg.svg" renders to "name.jpg" (opaque JPEG) for the images the app names as JPEGs.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,9 +33,19 @@ for (const file of walk(srcDir)) {
   const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1] ?? 512);
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const out = path.join(root, 'assets', rel.replace(/\.svg$/, '.png'));
+  const isJpeg = /\.jpe?g\.svg$/.test(rel);
+  const out = path.join(
+    root,
+    'assets',
+    isJpeg ? rel.replace(/\.svg$/, '') : rel.replace(/\.svg$/, '.png'),
+  );
   mkdirSync(path.dirname(out), { recursive: true });
-  await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+  await page
+    .locator('svg')
+    .first()
+    .screenshot(
+      isJpeg ? { path: out, type: 'jpeg', quality: 92 } : { path: out, omitBackground: true },
+    );
   console.log(`${path.relative(root, out)} (${width}x${height})`);
 }
 await browser.close();

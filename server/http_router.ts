@@ -117,3 +117,20 @@ export function parseForm(body: string): [string, string][] {
     return [decode(name), decode(value)];
   });
 }
+
+/** Fixture links are paths; the wire carries absolute addresses on the stand-in's own origin. */
+export function withAbsoluteLinks<T extends Record<string, unknown>>(
+  req: StandInRequest,
+  record: T,
+  keys: readonly string[] = ['livestream_radio', 'livestream_video', 'image', 'avatar_url'],
+): T {
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  const out: Record<string, unknown> = { ...record };
+  for (const key of keys) {
+    const value = out[key];
+    if (typeof value === 'string' && value.startsWith('/')) out[key] = origin + value;
+  }
+  return out as T;
+}
+
+export const notFound = () => html('<html><body><h1>404 Not Found</h1></body></html>', 404);

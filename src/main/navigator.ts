@@ -21,6 +21,7 @@ export type RouteArguments = {
   '/vod-category-screen': undefined;
   '/events-calendar-screen': undefined;
   '/gifts-screen': undefined;
+  '/choose-province-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { ChooseProvince } from '../screens/choose_province_screen';
 import { LoadingScreen } from '../screens/loading_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
@@ -8,4 +9,5 @@ import { RouteName } from './navigator';
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
   { name: SplashScreen.routeName, component: SplashScreen },
   { name: '/login-screen', component: LoadingScreen },
+  { name: '/choose-province-screen', component: ChooseProvince },
 ];

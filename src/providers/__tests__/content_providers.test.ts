@@ -89,7 +89,10 @@ describe('content holders against the stand-in', () => {
       await holder.fetchMainContent();
       const before = holder.mainContent;
       const notifies = countNotifies(holder);
-      standIn.b.state.homeRecord = { ...standIn.b.state.homeRecord, content1: 12 };
+      standIn.b.state.homeRecords.Pelvaro = {
+        ...standIn.b.state.homeRecords.Pelvaro,
+        content1: 12,
+      };
       await expect(holder.fetchMainContent()).resolves.toBeUndefined();
       expect(holder.mainContent).toBe(before);
       expect(notifies()).toBe(0);
