@@ -82,12 +82,13 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
   }
 
-  async submitFacebookSignInRequest(): Promise<string | null> {
+  async submitFacebookSignInRequest(): Promise<string> {
     try {
       const record = await this.fetchFacebookRecord();
       this.userAuthenticationData = record;
-      this.token = await this.submitSignInRequest(record);
-      return this.token;
+      const token = await this.submitSignInRequest(record);
+      this.token = token;
+      return token;
     } catch (error) {
       debugLog('submitFacebookSignInRequest', loggableError(error));
       throw error;

@@ -72,6 +72,13 @@ describe('AuthenticationClient', () => {
       });
     });
 
+    it('gives no user record for a bearer the server did not issue', async () => {
+      const answer = await standIn.api.get(standIn.api.address('/publicapi/user'), {
+        token: 'eyJhbGciOiJIUzI1NiJ9.e30.forged',
+      });
+      expect(() => UserData.fromServerData(expectObject(answer))).toThrow('"user"');
+    });
+
     it.each([null, 200, 500])(
       'fails a refused password with the server message (HTTP status %p)',
       async (status) => {
