@@ -34,6 +34,8 @@ export const config = {
   graphOrigin: stripTrailingSlash(
     read(process.env.EXPO_PUBLIC_GRAPH_ORIGIN, 'http://localhost:8880/graph'),
   ),
+  /** Google Sign-In's web client id; Android issues ID tokens only with it. */
+  googleWebClientId: read(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   adAppIdAndroid: read(
     process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID,
     'ca-app-pub-0000000000000000~0000000000',

@@ -1,6 +1,7 @@
 import type { Broadcaster } from '../broadcaster';
 import type { Router } from '../http_router';
 import { registerContentRoutes } from './content';
+import { registerAccountRoutes } from './accounts';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 
@@ -9,4 +10,5 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerSettingsRoutes(router, b);
   registerContentRoutes(router, b);
   registerStationRoutes(router, b);
+  registerAccountRoutes(router, b);
 }

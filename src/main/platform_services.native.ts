@@ -1,7 +1,11 @@
+import { config } from '../config';
 import { googleAds } from '../platform/ads_google';
+import { fbsdkFacebookLogin } from '../platform/facebook_login_fbsdk';
+import { createNativeGoogleSignIn } from '../platform/google_sign_in_native';
 import { expoOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
+import { expoSecureStore } from '../platform/secure_store_expo';
 import { PlatformServices } from '../platform/services';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
@@ -15,4 +19,7 @@ export const platformServices: PlatformServices = {
   launcher: linkingLauncher,
   push: firebasePush,
   ads: googleAds,
+  secureStore: expoSecureStore,
+  googleSignIn: createNativeGoogleSignIn({ webClientId: config.googleWebClientId }),
+  facebookLogin: fbsdkFacebookLogin,
 };

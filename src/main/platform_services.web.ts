@@ -1,7 +1,10 @@
 import { noAds } from '../platform/ads_none';
+import { unavailableFacebookLogin } from '../platform/facebook_login_unavailable';
+import { unavailableGoogleSignIn } from '../platform/google_sign_in_unavailable';
 import { webOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
+import { createMemorySecureStore } from '../platform/secure_store_memory';
 import { PlatformServices } from '../platform/services';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
@@ -15,4 +18,7 @@ export const platformServices: PlatformServices = {
   launcher: linkingLauncher,
   push: unavailablePush,
   ads: noAds,
+  secureStore: createMemorySecureStore(),
+  googleSignIn: unavailableGoogleSignIn,
+  facebookLogin: unavailableFacebookLogin,
 };

@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
 
 import { AdsSdk } from './ads';
+import { FacebookLoginPort } from './facebook_login';
+import { GoogleSignInPort } from './google_sign_in';
 import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
+import { SecureStorePort } from './secure_store';
 import { StatusBarPort } from './status_bar';
 import { ToastPort } from './toast';
 import { UrlLauncher } from './url_launcher';
@@ -17,6 +20,9 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   push: PushMessaging;
   ads: AdsSdk;
+  secureStore: SecureStorePort;
+  googleSignIn: GoogleSignInPort;
+  facebookLogin: FacebookLoginPort;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

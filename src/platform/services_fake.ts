@@ -1,6 +1,9 @@
 import { noAds } from './ads_none';
+import { FakeFacebookLogin } from './facebook_login_fake';
+import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
+import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
 import { StatusBarStyle } from './status_bar';
 
@@ -8,6 +11,9 @@ import { StatusBarStyle } from './status_bar';
 export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const preferences = new FakePreferences();
   const push = new FakePush();
+  const secureStore = new FakeSecureStore();
+  const google = new FakeGoogleSignIn();
+  const facebook = new FakeFacebookLogin();
   const toasts: string[] = [];
   const opened: string[] = [];
   const statusBarStyles: StatusBarStyle[] = [];
@@ -28,7 +34,21 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     },
     push,
     ads: noAds,
+    secureStore,
+    googleSignIn: google,
+    facebookLogin: facebook,
     ...overrides,
   };
-  return { services, preferences, push, toasts, opened, statusBarStyles, orientations };
+  return {
+    services,
+    preferences,
+    push,
+    secureStore,
+    google,
+    facebook,
+    toasts,
+    opened,
+    statusBarStyles,
+    orientations,
+  };
 }
