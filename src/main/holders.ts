@@ -1,8 +1,55 @@
-import { HolderRegistry } from '../providers/holder_registry';
+import { ApplicationSettingClient } from '../models/data/application_setting_client';
+import { AuthenticationClient } from '../models/data/authentication_client';
+import { ContentApi } from '../models/data/content_api';
+import { MainContentClient } from '../models/data/main_content_client';
+import { NotificationClient } from '../models/data/notification_client';
+import { ProvincialContentClient } from '../models/data/provincial_content_client';
+import { StationClient } from '../models/data/station_client';
+import { TutorialClient } from '../models/data/tutorial_client';
 import { PlatformServices } from '../platform/services';
+import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { AuthenticationProvider } from '../providers/authentication_provider';
+import { HolderRegistry } from '../providers/holder_registry';
+import { MainContentProvider } from '../providers/main_content_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { ProvincialContentProvider } from '../providers/provincial_content_provider';
+import { StationProvider } from '../providers/station_provider';
+import { TutorialProvider } from '../providers/tutorial_provider';
 
 /** Creates the app-wide holders once, in their fixed order. */
-export function createHolders(_services: PlatformServices): HolderRegistry {
+export function createHolders(services: PlatformServices, api: ContentApi): HolderRegistry {
   const registry = new HolderRegistry();
+  registry.register(
+    AuthenticationProvider,
+    new AuthenticationProvider(
+      new AuthenticationClient(
+        api,
+        services.secureStore,
+        services.googleSignIn,
+        services.facebookLogin,
+      ),
+    ),
+  );
+  registry.register(
+    TutorialProvider,
+    new TutorialProvider(new TutorialClient(services.preferences)),
+  );
+  registry.register(
+    StationProvider,
+    new StationProvider(new StationClient(api, services.preferences)),
+  );
+  registry.register(MainContentProvider, new MainContentProvider(new MainContentClient(api)));
+  registry.register(
+    ProvincialContentProvider,
+    new ProvincialContentProvider(new ProvincialContentClient(api)),
+  );
+  registry.register(
+    NotificationProvider,
+    new NotificationProvider(new NotificationClient(services.preferences), services.push),
+  );
+  registry.register(
+    ApplicationSettingProvider,
+    new ApplicationSettingProvider(new ApplicationSettingClient(api)),
+  );
   return registry;
 }

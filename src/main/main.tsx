@@ -1,31 +1,33 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
-import { LoadingScreen } from '../screens/loading_screen';
 import { PlatformServices } from '../platform/services';
+import { LoadingScreen } from '../screens/loading_screen';
+import { AppRuntime, createAppRuntime } from './app_runtime';
 import { MyApp } from './my_app';
 import { platformServices } from './platform_services';
 import { prepareApp } from './start_up';
 
 /**
  * Process entry. The root component is registered at once (the platform asks for it as soon as
- * the bundle has run) and shows the black page until the platform steps are done.
+ * the bundle has run) and shows the black page until the platform steps are done; only then
+ * are the holders and the realtime connection created.
  */
 export function main(services: PlatformServices = platformServices): void {
-  const ready = prepareApp(services);
-  registerRootComponent(() => <AppRoot services={services} ready={ready} />);
+  const runtime = prepareApp(services).then(() => createAppRuntime(services));
+  registerRootComponent(() => <AppRoot runtime={runtime} />);
 }
 
-export function AppRoot({ services, ready }: { services: PlatformServices; ready: Promise<void> }) {
-  const [started, setStarted] = useState(false);
+export function AppRoot({ runtime }: { runtime: Promise<AppRuntime> }) {
+  const [ready, setReady] = useState<AppRuntime | null>(null);
   useEffect(() => {
     let live = true;
-    void ready.then(() => {
-      if (live) setStarted(true);
+    void runtime.then((r) => {
+      if (live) setReady(r);
     });
     return () => {
       live = false;
     };
-  }, [ready]);
-  return started ? <MyApp services={services} /> : <LoadingScreen />;
+  }, [runtime]);
+  return ready ? <MyApp runtime={ready} /> : <LoadingScreen />;
 }

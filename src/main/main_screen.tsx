@@ -1,0 +1,51 @@
+import React, { memo, useEffect } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+
+import { Consumer2 } from '../providers/holder_registry';
+import { StationProvider } from '../providers/station_provider';
+import { TutorialProvider } from '../providers/tutorial_provider';
+import { ChooseProvince } from '../screens/choose_province_screen';
+import { HomeScreen } from '../screens/home_screen';
+import { LoadingScreen } from '../screens/loading_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { Dimens } from '../utils/dimens';
+import { useAppRuntime } from './app_runtime';
+import { choosePage, FirstPage } from './page_choice';
+import { PHONE_COLUMN_MAX_WIDTH } from './phone_frame';
+
+// Memoised so that a holder notify which leaves the page as it was re-renders nothing below.
+const pages: Record<FirstPage, React.ComponentType> = {
+  loading: memo(LoadingScreen),
+  provincial: memo(LoadingScreen),
+  chooser: memo(ChooseProvince),
+  tutorial: memo(SplashScreen),
+  home: memo(HomeScreen),
+};
+
+/** The navigator's home page: runs the start-up work once per process and shows the first page. */
+export function MainScreen() {
+  const runtime = useAppRuntime();
+  const window = useWindowDimensions();
+  // Recorded before any page is built, once; later size changes do not rescale the app.
+  if (Dimens.shared.width === null) {
+    const width =
+      Platform.OS === 'web' ? Math.min(window.width, PHONE_COLUMN_MAX_WIDTH) : window.width;
+    Dimens.shared.initScreenSizes(width, window.height);
+  }
+  useEffect(() => runtime.startUp(), [runtime]);
+  return (
+    <Consumer2 of={[StationProvider, TutorialProvider]}>
+      {(station, tutorial) => {
+        const Page =
+          pages[
+            choosePage({
+              isDoneSelectingStation: station.isDoneSelectingStation,
+              isShowProvincialStation: station.isShowProvincialStation,
+              isShowTutorial: tutorial.isShowTutorial,
+            })
+          ];
+        return <Page />;
+      }}
+    </Consumer2>
+  );
+}

@@ -1,0 +1,65 @@
+import { ApplicationSetting } from '../models/application_setting';
+import { LiveStreamData } from '../models/live_stream_data';
+import { LiveStreamRadio } from '../models/live_stream_radio';
+import { LiveStreamTv } from '../models/live_stream_tv';
+import { MainContent } from '../models/main_content';
+import { ProgramData } from '../models/program_data';
+import { ProvincialContent } from '../models/provincial_content';
+import { Station } from '../models/station';
+import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { MainContentProvider } from '../providers/main_content_provider';
+import { ProvincialContentProvider } from '../providers/provincial_content_provider';
+import { StationProvider } from '../providers/station_provider';
+import { recordRow, RealtimeRow } from './realtime';
+
+/** Every realtime event the app listens to: event, log label, record, holder operation. */
+export const realtimeRows: readonly RealtimeRow[] = [
+  recordRow(
+    'livestream_video',
+    'livestream_video ',
+    (json) => LiveStreamTv.fromJson(json),
+    (tv, h) => h.get(StationProvider).updateCurrentMainStationTv(tv),
+  ),
+  recordRow(
+    'livestream_radio',
+    'livestream_radio ',
+    (json) => LiveStreamRadio.fromJson(json),
+    (radio, h) => h.get(StationProvider).updateStationRadio(radio),
+  ),
+  recordRow(
+    'provincial_contents',
+    'provincial_contents ',
+    (json) => ProvincialContent.fromJson(json),
+    (content, h) => h.get(ProvincialContentProvider).updateProvincialContent(content),
+  ),
+  recordRow(
+    'main_contents',
+    'main_content ',
+    (json) => MainContent.fromJson(json),
+    (content, h) => h.get(MainContentProvider).processRealtimeMainContentData(content),
+  ),
+  recordRow(
+    'settings',
+    'settings ',
+    (json) => ApplicationSetting.fromJson(json),
+    (setting, h) => h.get(ApplicationSettingProvider).updateCurrentApplicationSetting(setting),
+  ),
+  recordRow(
+    'locations',
+    'location ',
+    (json) => Station.fromJson(json),
+    (station, h) => h.get(StationProvider).processRealtimeStationData(station),
+  ),
+  recordRow(
+    'programs',
+    'programs ',
+    (json) => ProgramData.fromJson(json),
+    (program, h) => h.get(StationProvider).processRealtimeProgramData(program),
+  ),
+  recordRow(
+    'winmedia',
+    'winmedia ',
+    (json) => LiveStreamData.fromJsonWinMediaData(json),
+    (data, h) => h.get(StationProvider).updateCurrentMainLiveStreamData(data),
+  ),
+];

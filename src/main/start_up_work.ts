@@ -1,0 +1,36 @@
+import { Platform } from 'react-native';
+
+import { config } from '../config';
+import { AuthenticationProvider } from '../providers/authentication_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { StationProvider } from '../providers/station_provider';
+import { TutorialProvider } from '../providers/tutorial_provider';
+import { debugLog } from '../utils/log';
+import type { AppRuntime } from './app_runtime';
+
+/**
+ * The root screen's chains, started one after the other without waiting for each other; only
+ * the links inside one chain wait. A failed link ends its chain and is logged; the page choice
+ * then shows whatever state arrived.
+ */
+export function runStartUpWork({ services, holders }: AppRuntime): void {
+  const notification = holders.get(NotificationProvider);
+  const station = holders.get(StationProvider);
+  const tutorial = holders.get(TutorialProvider);
+  const authentication = holders.get(AuthenticationProvider);
+
+  const adsAppId = Platform.OS === 'ios' ? config.adAppIdIos : config.adAppIdAndroid;
+  services.ads.initialize(adsAppId).catch((error: unknown) => debugLog('initializeAds', error));
+
+  notification
+    .fetchIsSubscribeToNotifications()
+    .then(() => station.fetchSelectedStation())
+    .then(() => notification.processNotificationSubscription())
+    .catch((error: unknown) => debugLog('startUpPreferences', error));
+
+  tutorial.checkIfShowTutorial().catch((error: unknown) => debugLog('checkIfShowTutorial', error));
+
+  authentication
+    .processSigningInSilently()
+    .catch((error: unknown) => debugLog('processSigningInSilently', error));
+}

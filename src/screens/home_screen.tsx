@@ -1,0 +1,426 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageSourcePropType,
+  LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Live, pushNamed, RouteName } from '../main/navigator';
+import { theme } from '../main/theme';
+import { useServices } from '../platform/services';
+import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { AuthenticationProvider } from '../providers/authentication_provider';
+import { Consumer, Consumer2, useReadHolder } from '../providers/holder_registry';
+import { MainContentProvider } from '../providers/main_content_provider';
+import { StationProvider } from '../providers/station_provider';
+import { Dimens } from '../utils/dimens';
+import { launchLink } from '../utils/links';
+
+const r = (x: number) => Dimens.shared.responsiveValue(x);
+
+export const MEMBER_ONLY_TOAST = 'Register to access exclusive content';
+const NAVY = '#152532';
+const DISABLED_GREY = '#56626B';
+const LINK_BLUE = '#2664AF';
+
+/** The main station's start page: banner and live entries, sign-in panel, member bar. */
+export function HomeScreen({ openDrawer }: { openDrawer?: () => void }) {
+  const mainContentProvider = useReadHolder(MainContentProvider);
+  const stationProvider = useReadHolder(StationProvider);
+  const settingProvider = useReadHolder(ApplicationSettingProvider);
+  // The first frame already shows the loading view; the sequence runs once per mounted screen.
+  const [isLoading, setIsLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const setLoading = (value: boolean) => {
+      if (mounted.current) setIsLoading(value);
+    };
+    async function fetchData() {
+      await mainContentProvider.fetchMainContent();
+      await stationProvider.fetchMainStationRadio();
+      await stationProvider.fetchMainStationTv();
+      setLoading(true);
+      await settingProvider.submitRequestForApplicationSetting();
+      setLoading(false);
+    }
+    void fetchData().finally(() => setLoading(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, [mainContentProvider, stationProvider, settingProvider]);
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <HomeAppBar isLoading={isLoading} onMenu={() => openDrawer?.()} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={theme.primary} testID="home-loading" />
+        </View>
+      ) : (
+        <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+          <Halves />
+          <BottomBar />
+        </SafeAreaView>
+      )}
+    </View>
+  );
+}
+
+function HomeAppBar({ isLoading, onMenu }: { isLoading: boolean; onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={[styles.appBarRow, { height: r(56) }]}>
+        {isLoading ? (
+          <View style={{ width: r(24), height: r(24) }} />
+        ) : (
+          <Pressable
+            onPress={onMenu}
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            testID="drawer-button"
+            hitSlop={12}
+          >
+            <Image
+              source={require('../../assets/images/burger_menu.png')}
+              style={{ width: r(24), height: r(24) }}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Halves() {
+  const [height, setHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const half = height * 0.5;
+  return (
+    <View style={styles.halves} onLayout={onLayout}>
+      {height > 0 ? (
+        <>
+          <UpperHalf height={half} />
+          <View style={{ height: half }}>
+            <Consumer of={AuthenticationProvider}>
+              {(auth) => (auth.token ? <LoggedInUI /> : <LoggedOutUI />)}
+            </Consumer>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function UpperHalf({ height }: { height: number }) {
+  return (
+    <Consumer2 of={[MainContentProvider, StationProvider]}>
+      {(content, stations) => {
+        const image = content.mainContent.image;
+        const radio = stations.mainStationLiveStreamRadio.isAvailable;
+        const tv = stations.mainStationLiveStreamTv.isAvailable;
+        return (
+          <View style={[styles.upper, { height }]} testID="home-upper-half">
+            {image ? (
+              <Image
+                source={{ uri: image }}
+                style={styles.banner}
+                resizeMode="contain"
+                testID="home-banner"
+              />
+            ) : null}
+            {radio && tv ? (
+              <View style={styles.liveColumn} testID="live-entries">
+                <View style={[styles.liveRow, { height: height * 0.35 }]}>
+                  <Text style={[styles.liveCaption, { fontSize: r(30) }]}>LIVE</Text>
+                </View>
+                <View style={[styles.liveRow, styles.liveButtons, { height: height * 0.35 }]}>
+                  <LiveButton
+                    testID="btn-live-watch"
+                    source={require('../../assets/images/btn_live_watch.png')}
+                    mode={Live.WATCH}
+                  />
+                  <LiveButton
+                    testID="btn-live-listen"
+                    source={require('../../assets/images/btn_live_listen.png')}
+                    mode={Live.LISTEN}
+                  />
+                </View>
+              </View>
+            ) : null}
+            {radio && !tv ? (
+              <View style={styles.listenOnly}>
+                <Pressable
+                  onPress={() => pushNamed('/watch-live-screen', Live.LISTEN)}
+                  testID="btn-listen-live-only"
+                >
+                  <Image
+                    source={require('../../assets/images/listen_live_only.png')}
+                    style={{ width: r(217.5), height: r(66.375) }}
+                  />
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        );
+      }}
+    </Consumer2>
+  );
+}
+
+function LiveButton({
+  source,
+  mode,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  mode: Live;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => pushNamed('/watch-live-screen', mode)}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <Image source={source} style={{ width: r(150), height: r(50) }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export function LoggedOutUI() {
+  return (
+    <ScrollView contentContainerStyle={styles.panel} testID="logged-out-ui">
+      <Text style={[styles.heading, { fontSize: r(24) }]}>Be a Superfan!</Text>
+      <Text
+        style={[styles.invite, { fontSize: r(16), marginTop: r(12), marginHorizontal: r(15) }]}
+        adjustsFontSizeToFit
+        numberOfLines={2}
+      >
+        {'Get access to our Live Chat, Events Calendar, \nVideos on Demand, Gifts and more!'}
+      </Text>
+      <Pressable
+        style={[styles.registerButton, { marginHorizontal: r(50), marginTop: r(12) }]}
+        onPress={() => pushNamed('/sign-up-screen')}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.registerText, { fontSize: r(16) }]}>REGISTER</Text>
+      </Pressable>
+      <Text style={[styles.already, { fontSize: r(14), marginTop: r(12) }]}>
+        Already have an account?
+      </Text>
+      <Pressable
+        style={[styles.signInButton, { marginHorizontal: r(50), marginTop: r(5) }]}
+        onPress={() => pushNamed('/sign-in-screen')}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.signInText, { fontSize: r(16) }]}>SIGN IN</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function LoggedInUI() {
+  const { launcher } = useServices();
+  return (
+    <Consumer of={MainContentProvider}>
+      {({ mainContent }) => (
+        <ScrollView contentContainerStyle={styles.panel} testID="logged-in-ui">
+          <Text
+            style={[
+              styles.contentHeading,
+              { fontSize: r(22), marginHorizontal: r(15), marginTop: r(12) },
+            ]}
+          >
+            {mainContent.content2}
+          </Text>
+          <Text style={[styles.contentText, { fontSize: r(16), marginHorizontal: r(15) }]}>
+            {mainContent.content1}
+          </Text>
+          {mainContent.noClickableLink() ? null : (
+            <Text
+              style={[
+                styles.linkLine,
+                { fontSize: r(16), marginHorizontal: r(5), marginTop: r(12) },
+              ]}
+              onPress={() => void launchLink(launcher, mainContent.getClickableLink())}
+              accessibilityRole="link"
+              testID="home-link-line"
+            >
+              {mainContent.editableText}
+            </Text>
+          )}
+        </ScrollView>
+      )}
+    </Consumer>
+  );
+}
+
+const BOTTOM_BUTTONS: {
+  share: number;
+  image: ImageSourcePropType;
+  label: string;
+  route: RouteName;
+}[] = [
+  {
+    share: 0.3,
+    image: require('../../assets/btn_vod.png'),
+    label: 'VIDEOS ON DEMAND',
+    route: '/vod-category-screen',
+  },
+  {
+    share: 0.4,
+    image: require('../../assets/btn_events_calendar.png'),
+    label: 'EVENTS CALENDAR',
+    route: '/events-calendar-screen',
+  },
+  {
+    share: 0.3,
+    image: require('../../assets/btn_gifts.png'),
+    label: 'GIFTS',
+    route: '/gifts-screen',
+  },
+];
+
+function BottomBar() {
+  const [width, setWidth] = useState(0);
+  const { toast } = useServices();
+  return (
+    <Consumer of={AuthenticationProvider}>
+      {(auth) => {
+        const signedIn = Boolean(auth.token);
+        return (
+          <View
+            style={[
+              styles.bottomBar,
+              { height: r(56), backgroundColor: signedIn ? theme.primary : NAVY },
+            ]}
+            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+            testID="home-bottom-bar"
+          >
+            {BOTTOM_BUTTONS.map((b) => (
+              <BottomBarButtons
+                key={b.route}
+                width={width * b.share}
+                image={b.image}
+                label={b.label}
+                isEnabled={signedIn}
+                onTap={() => handleBottomBarClicked(Boolean(auth.token), b.route, toast.show)}
+              />
+            ))}
+          </View>
+        );
+      }}
+    </Consumer>
+  );
+}
+
+/** Member pages open only for a signed-in listener; others get the toast. */
+export function handleBottomBarClicked(
+  signedIn: boolean,
+  route: RouteName,
+  showToast: (m: string) => void,
+) {
+  if (signedIn) pushNamed(route);
+  else showToast(MEMBER_ONLY_TOAST);
+}
+
+export function BottomBarButtons({
+  width,
+  onTap,
+  image,
+  label,
+  isEnabled,
+}: {
+  width: number;
+  onTap: () => void;
+  image: ImageSourcePropType;
+  label: string;
+  isEnabled: boolean;
+}) {
+  const colour = isEnabled ? '#FFFFFF' : DISABLED_GREY;
+  return (
+    <Pressable
+      style={[styles.bottomButton, { width }]}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image
+        source={image}
+        style={{ width: r(32), height: r(32), tintColor: colour }}
+        resizeMode="stretch"
+      />
+      <Text style={[styles.bottomLabel, { color: colour, fontSize: r(9) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    backgroundColor: theme.primary,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  body: { flex: 1 },
+  halves: { flex: 1 },
+  upper: { backgroundColor: '#000000', overflow: 'hidden' },
+  banner: { ...StyleSheet.absoluteFill },
+  liveColumn: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
+  liveRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  liveButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  liveCaption: { color: '#FFFFFF', fontWeight: '500' },
+  listenOnly: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  heading: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  // Roboto is the Android system face; browsers may not have it, iOS has none.
+  invite: {
+    color: '#000000',
+    textAlign: 'center',
+    fontFamily: Platform.select({ android: 'Roboto', web: 'Roboto, Arial, sans-serif' }),
+  },
+  registerButton: {
+    alignSelf: 'stretch',
+    backgroundColor: '#9E9E9E',
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  registerText: { color: '#FFFFFF', fontWeight: '500' },
+  already: { color: '#9E9E9E' },
+  signInButton: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderColor: '#9E9E9E',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  signInText: { color: '#000000', fontWeight: '500' },
+  contentHeading: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  contentText: { color: '#000000', textAlign: 'center' },
+  linkLine: { fontWeight: 'bold', color: LINK_BLUE, textAlign: 'center' },
+  bottomBar: { flexDirection: 'row' },
+  bottomButton: { alignItems: 'center', justifyContent: 'center', height: '100%' },
+  bottomLabel: { marginTop: 2 },
+});
