@@ -73,6 +73,60 @@ export interface StandInState {
   resetMails: string[];
   /** When set, the account answers use this HTTP status (the app must not look at it). */
   accountAnswerStatus: number | null;
+  /** The main station's chat, newest first. */
+  chatLines: StandInChatLine[];
+  chatPageSize: number;
+  /** When set, the next chat send is answered with exactly this body (then it is cleared). */
+  chatSendAnswer: Record<string, unknown> | null;
+}
+
+/** A chat-history line as the history endpoint lists it. */
+export interface StandInChatLine {
+  id: number;
+  end_user_id: number;
+  nickname: string;
+  chat_message: string;
+  avatar_url: string;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  created_at: string;
+}
+
+/** A bearer token the seeded listener holds from the start, for tests and manual runs. */
+export const SEED_TOKEN = 'stand-in-token-1';
+export const SEED_USER_ID = 1;
+
+const CHAT_SENDERS: [id: number, nickname: string][] = [
+  [21, 'Jomar'],
+  [22, 'Ate Weng'],
+  [23, 'DJ fan from Cebu'],
+  [24, 'Paolo'],
+];
+
+const CHAT_TEXTS = [
+  'Good morning, Velmora!',
+  'Pa-request po ng love song.',
+  'Shout out sa mga taga-Cebu!',
+  'Ang ganda ng tugtog ngayon.',
+  'Listening from Davao.',
+  'Happy birthday to my mom!',
+];
+
+/** 23 lines, one a minute from 17:01 on, so the history has three pages of ten. */
+function seedChatLines(): StandInChatLine[] {
+  const lines: StandInChatLine[] = [];
+  for (let i = 1; i <= 23; i += 1) {
+    const [id, nickname] = CHAT_SENDERS[i % CHAT_SENDERS.length];
+    const minute = String(i).padStart(2, '0');
+    lines.unshift({
+      id: i,
+      end_user_id: id,
+      nickname,
+      chat_message: CHAT_TEXTS[i % CHAT_TEXTS.length],
+      avatar_url: '',
+      created_at: `2024-05-01 17:${minute}:00`,
+    });
+  }
+  return lines;
 }
 
 export function createSeedState(): StandInState {
@@ -176,7 +230,7 @@ export function createSeedState(): StandInState {
       },
     ],
     nextAccountId: 2,
-    tokens: {},
+    tokens: { [SEED_TOKEN]: SEED_USER_ID },
     facebookProfiles: {
       'fb-access-token-1': {
         id: '10150001',
@@ -196,5 +250,8 @@ export function createSeedState(): StandInState {
     },
     resetMails: [],
     accountAnswerStatus: null,
+    chatLines: seedChatLines(),
+    chatPageSize: 10,
+    chatSendAnswer: null,
   };
 }

@@ -1,9 +1,11 @@
 import type { Broadcaster } from '../broadcaster';
 import type { Router } from '../http_router';
-import { registerContentRoutes } from './content';
 import { registerAccountRoutes } from './accounts';
+import { registerChatRoutes } from './chat';
+import { registerContentRoutes } from './content';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
+import { registerUserRoutes } from './user';
 
 /** Every feature's content API routes. */
 export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
@@ -11,4 +13,6 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerContentRoutes(router, b);
   registerStationRoutes(router, b);
   registerAccountRoutes(router, b);
+  registerUserRoutes(router, b);
+  registerChatRoutes(router, b);
 }

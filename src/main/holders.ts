@@ -6,6 +6,7 @@ import { NotificationClient } from '../models/data/notification_client';
 import { ProvincialContentClient } from '../models/data/provincial_content_client';
 import { StationClient } from '../models/data/station_client';
 import { TutorialClient } from '../models/data/tutorial_client';
+import { UserClient } from '../models/data/user_client';
 import { PlatformServices } from '../platform/services';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
@@ -15,6 +16,7 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { TutorialProvider } from '../providers/tutorial_provider';
+import { UserProvider } from '../providers/user_provider';
 
 /** Creates the app-wide holders once, in their fixed order. */
 export function createHolders(services: PlatformServices, api: ContentApi): HolderRegistry {
@@ -38,6 +40,7 @@ export function createHolders(services: PlatformServices, api: ContentApi): Hold
     StationProvider,
     new StationProvider(new StationClient(api, services.preferences)),
   );
+  registry.register(UserProvider, new UserProvider(new UserClient(api)));
   registry.register(MainContentProvider, new MainContentProvider(new MainContentClient(api)));
   registry.register(
     ProvincialContentProvider,

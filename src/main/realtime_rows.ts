@@ -1,4 +1,5 @@
 import { ApplicationSetting } from '../models/application_setting';
+import { Chat } from '../models/chat';
 import { LiveStreamData } from '../models/live_stream_data';
 import { LiveStreamRadio } from '../models/live_stream_radio';
 import { LiveStreamTv } from '../models/live_stream_tv';
@@ -10,10 +11,23 @@ import { ApplicationSettingProvider } from '../providers/application_setting_pro
 import { MainContentProvider } from '../providers/main_content_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
-import { recordRow, RealtimeRow } from './realtime';
+import { UserProvider } from '../providers/user_provider';
+import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
 export const realtimeRows: readonly RealtimeRow[] = [
+  {
+    // The ban check reads the sender's state from the raw map; the line itself goes on top.
+    event: 'end_user.message',
+    label: 'addAChat: ',
+    handle(payload, h) {
+      const json = decodeJsonObjectText(payload);
+      const chat = Chat.fromJsonSocket(json);
+      const user = h.get(UserProvider);
+      user.processBanning(json);
+      user.addAChat(chat);
+    },
+  },
   recordRow(
     'livestream_video',
     'livestream_video ',
@@ -62,4 +76,12 @@ export const realtimeRows: readonly RealtimeRow[] = [
     (json) => LiveStreamData.fromJsonWinMediaData(json),
     (data, h) => h.get(StationProvider).updateCurrentMainLiveStreamData(data),
   ),
+  {
+    // The only event whose payload is not a JSON text: a list of user ids as decoded.
+    event: 'unban_users',
+    label: 'unban_users ',
+    handle(payload, h) {
+      h.get(UserProvider).processUnBanned(payload);
+    },
+  },
 ];

@@ -5,6 +5,7 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { StationProvider } from '../providers/station_provider';
 import { TutorialProvider } from '../providers/tutorial_provider';
+import { UserProvider } from '../providers/user_provider';
 import { debugLog } from '../utils/log';
 import type { AppRuntime } from './app_runtime';
 
@@ -18,6 +19,7 @@ export function runStartUpWork({ services, holders }: AppRuntime): void {
   const station = holders.get(StationProvider);
   const tutorial = holders.get(TutorialProvider);
   const authentication = holders.get(AuthenticationProvider);
+  const user = holders.get(UserProvider);
 
   const adsAppId = Platform.OS === 'ios' ? config.adAppIdIos : config.adAppIdAndroid;
   services.ads.initialize(adsAppId).catch((error: unknown) => debugLog('initializeAds', error));
@@ -32,5 +34,8 @@ export function runStartUpWork({ services, holders }: AppRuntime): void {
 
   authentication
     .processSigningInSilently()
+    .then(() => {
+      if (authentication.token) return user.submitRequestForUserData(authentication.token);
+    })
     .catch((error: unknown) => debugLog('processSigningInSilently', error));
 }
