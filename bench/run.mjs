@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import {
+  choosePorts,
   exportWeb,
   repoRoot,
   serveStatic,
@@ -19,7 +20,8 @@ import {
 } from '../scripts/tooling.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const ports = { http: 28880, realtime: 28890, app: 28081, blank: 28082 };
+const [http, realtime, app, blank] = await choosePorts([28880, 28890, 28081, 28082]);
+const ports = { http, realtime, app, blank };
 const origins = {
   apiOrigin: `http://127.0.0.1:${ports.http}`,
   realtimeOrigin: `http://127.0.0.1:${ports.realtime}`,

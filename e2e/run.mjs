@@ -1,7 +1,8 @@
-// `npm run e2e`: builds a static web export pointed at a stand-in on ports of its own (so a
-// running `npm start` is left alone), serves it, and runs the browser tests under Node's test
-// runner in Debian's Chromium. `--no-build` reuses the last export; other arguments pick test
-// files by name. Screenshots and logs go to artifacts/.
+// `npm run e2e`: builds a static web export pointed at a stand-in on ports of its own (18880,
+// 18890, page on 18081, or free ones when those are taken, so a running `npm start` is left
+// alone), serves it, and runs the browser tests under Node's test runner in Debian's Chromium.
+// `--no-build` reuses the last export when it was built for the same ports; other arguments pick
+// test files by name. Screenshots and logs go to artifacts/.
 import {
   closeSync,
   existsSync,
@@ -10,11 +11,13 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import {
+  choosePorts,
   exportWeb,
   repoRoot,
   serveStatic,
@@ -23,11 +26,8 @@ import {
   startStandIn,
 } from '../scripts/tooling.mjs';
 
-const ports = {
-  http: Number(process.env.E2E_HTTP_PORT ?? 18880),
-  realtime: Number(process.env.E2E_REALTIME_PORT ?? 18890),
-  web: Number(process.env.E2E_WEB_PORT ?? 18081),
-};
+const [httpPort, realtimePort, webPort] = await choosePorts([18880, 18890, 18081]);
+const ports = { http: httpPort, realtime: realtimePort, web: webPort };
 const origins = {
   apiOrigin: `http://127.0.0.1:${ports.http}`,
   realtimeOrigin: `http://127.0.0.1:${ports.realtime}`,
@@ -39,6 +39,8 @@ const buildDir = path.join(repoRoot, 'dist', 'e2e');
 const artifacts = path.join(repoRoot, 'artifacts');
 const screenshotDir = path.join(artifacts, 'screenshots');
 const tapFile = path.join(artifacts, 'e2e-results.tap');
+const settings = standInSettings(origins);
+const settingsFile = path.join(buildDir, 'e2e-settings.json');
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -76,11 +78,11 @@ const cleanups = [];
 let exitCode = 1;
 try {
   const chromium = findChromium();
-  if (!skipBuild || !existsSync(path.join(buildDir, 'index.html'))) {
+  const built = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : null;
+  if (!skipBuild || built !== JSON.stringify(settings)) {
     console.log(`e2e: building the web export against ${origins.apiOrigin}`);
-    await logged('e2e-build', (stdio) =>
-      exportWeb({ outDir: buildDir, env: standInSettings(origins), stdio }),
-    );
+    await logged('e2e-build', (stdio) => exportWeb({ outDir: buildDir, env: settings, stdio }));
+    writeFileSync(settingsFile, JSON.stringify(settings));
   }
 
   const standInLog = openSync(path.join(artifacts, 'e2e-stand-in.log'), 'w');

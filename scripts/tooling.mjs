@@ -81,6 +81,28 @@ export async function assertPortFree(port, what, host = '127.0.0.1') {
   if (!free) throw new Error(`port ${port} (${what}) is already in use: stop what runs there`);
 }
 
+/**
+ * For each preferred port: that port when it is free, else one the system picks, so that a run
+ * does not depend on what else runs on the machine. All are held until all are chosen, so the
+ * answers differ from each other.
+ */
+export async function choosePorts(preferred, host = '127.0.0.1') {
+  const held = [];
+  const hold = (port) =>
+    new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(null));
+      server.listen(port, host, () => {
+        held.push(server);
+        resolve(server.address().port);
+      });
+    });
+  const chosen = [];
+  for (const port of preferred) chosen.push((await hold(port)) ?? (await hold(0)));
+  await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
+  return chosen;
+}
+
 /** The stand-in broadcaster (`server/main.ts`) as a child process, ready once it answers. */
 export async function startStandIn({ httpPort, realtimePort, stdio }) {
   await assertPortFree(httpPort, 'stand-in content API');
