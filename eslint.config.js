@@ -54,7 +54,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Node tooling: no native SDKs here, and environment variables are read at run time.
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.js', '*.mjs'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -1,0 +1,191 @@
+// `npm run bench`: figures of the app's web build beside those of a blank Expo app with React
+// Navigation (bench/app/), both exported in this run, as ratios. Each row of `measurements` is
+// one figure; add rows there. Settings (environment):
+//   BENCH_RUNS            page loads per target, median taken (default 9, after one warm-up)
+//   BENCH_FIRST_PAGE      selector of the app's first page (default: the loading page)
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import {
+  choosePorts,
+  exportWeb,
+  repoRoot,
+  serveStatic,
+  standInSettings,
+  startStandIn,
+} from '../scripts/tooling.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const [http, realtime, app, blank] = await choosePorts([28880, 28890, 28081, 28082]);
+const ports = { http, realtime, app, blank };
+const origins = {
+  apiOrigin: `http://127.0.0.1:${ports.http}`,
+  realtimeOrigin: `http://127.0.0.1:${ports.realtime}`,
+  webOrigin: `http://127.0.0.1:${ports.app}`,
+};
+
+const targets = {
+  app: {
+    label: 'app',
+    project: repoRoot,
+    dir: path.join(repoRoot, 'dist', 'bench'),
+    port: ports.app,
+    env: standInSettings(origins),
+    firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="loading-screen"]',
+    loadTimes: [],
+  },
+  blank: {
+    label: 'blank Expo + React Navigation',
+    project: path.join(repoRoot, 'bench', 'app'),
+    dir: path.join(repoRoot, 'bench', 'app', 'dist'),
+    port: ports.blank,
+    env: {},
+    firstPage: '[data-testid="first-page"]',
+    loadTimes: [],
+  },
+};
+
+function bundleFiles(target) {
+  const jsDir = path.join(target.dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(jsDir, name));
+}
+
+const kib = (bytes) => bytes / 1024;
+
+/**
+ * The figures, one row each: `measure(target)` gives the number for one target (its export is
+ * in `target.dir`, its page loads in `target.loadTimes`). Rows run in order, on both targets.
+ */
+const measurements = [
+  {
+    name: 'JS bundle',
+    unit: 'KiB',
+    measure: (target) => kib(bundleFiles(target).reduce((sum, f) => sum + statSync(f).size, 0)),
+  },
+  {
+    name: 'JS bundle, gzip',
+    unit: 'KiB',
+    measure: (target) =>
+      kib(bundleFiles(target).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0)),
+  },
+  {
+    name: `navigation to first page, median of ${runs}`,
+    unit: 'ms',
+    measure: (target) => median(target.loadTimes),
+  },
+];
+
+/**
+ * Milliseconds from navigation start until `selector` is in the page with a size, read in the
+ * page itself (a MutationObserver installed before the page's scripts), on a fresh context each
+ * time so that nothing is cached.
+ */
+async function timeToFirstPage(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((selector) => {
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (!el || window.__firstPageAt !== undefined) return;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) window.__firstPageAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+  }, target.firstPage);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${target.port}/`);
+  const handle = await page.waitForFunction(() => window.__firstPageAt, null, { timeout: 60_000 });
+  const ms = await handle.jsonValue();
+  await context.close();
+  return ms;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const cleanups = [];
+let exitCode = 1;
+try {
+  for (const target of Object.values(targets)) {
+    console.log(`bench: exporting ${target.label}`);
+    await exportWeb({
+      cwd: target.project,
+      outDir: target.dir,
+      env: target.env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+
+  const standIn = await startStandIn({
+    httpPort: ports.http,
+    realtimePort: ports.realtime,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  cleanups.push(() => standIn.stop());
+  for (const target of Object.values(targets)) {
+    const server = await serveStatic(target.dir, target.port);
+    cleanups.push(() => new Promise((resolve) => server.close(resolve)));
+  }
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  cleanups.push(() => browser.close());
+
+  // Loads alternate between the targets so that drift on the machine hits both alike; the
+  // first round warms the machine up and is dropped.
+  for (let i = 0; i <= runs; i++) {
+    for (const target of Object.values(targets)) {
+      const ms = await timeToFirstPage(browser, target);
+      if (i > 0) target.loadTimes.push(ms);
+    }
+  }
+
+  const rows = [];
+  for (const m of measurements) {
+    const app = await m.measure(targets.app);
+    const blank = await m.measure(targets.blank);
+    rows.push({ name: m.name, unit: m.unit, app, blank, ratio: app / blank });
+  }
+  print(rows);
+  mkdirSync(path.join(repoRoot, 'artifacts'), { recursive: true });
+  writeFileSync(
+    path.join(repoRoot, 'artifacts', 'bench.json'),
+    `${JSON.stringify({ at: new Date().toISOString(), runs, rows }, null, 2)}\n`,
+  );
+  exitCode = 0;
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : error}`);
+} finally {
+  for (const cleanup of cleanups.reverse()) await cleanup();
+}
+process.exit(exitCode);
+
+function print(rows) {
+  const cells = [
+    ['measurement', 'app', 'blank', 'ratio'],
+    ...rows.map((r) => [
+      `${r.name} (${r.unit})`,
+      r.app.toFixed(1),
+      r.blank.toFixed(1),
+      `${r.ratio.toFixed(2)}x`,
+    ]),
+  ];
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  console.log('');
+  for (const row of cells) {
+    console.log(
+      row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+    );
+  }
+}

@@ -1,0 +1,156 @@
+// What every browser test needs: the app opened fresh at a phone's size, the stand-in scripted
+// through its control routes, named screenshots, and a failure on any console or page error.
+// `e2e/run.mjs` builds the app, starts the stand-in and a static server, and sets E2E_*.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import type { Fault, ReceivedRequest } from '../../server/broadcaster';
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run e2e`);
+  return value;
+}
+
+export const e2e = {
+  webOrigin: setting('E2E_WEB_ORIGIN'),
+  apiOrigin: setting('E2E_API_ORIGIN'),
+  realtimeOrigin: setting('E2E_REALTIME_ORIGIN'),
+  screenshotDir: setting('E2E_SCREENSHOT_DIR'),
+  chromium: setting('E2E_CHROMIUM'),
+  chromiumArgs: JSON.parse(setting('E2E_CHROMIUM_ARGS')) as string[],
+};
+
+/** A phone in portrait. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${e2e.apiOrigin}/__control/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${method} /__control/${route}: HTTP ${res.status}`);
+  return res.json();
+}
+
+/** The running stand-in broadcaster, scripted through its control routes. */
+export const standIn = {
+  /** Seed data back, faults cleared, request log emptied. */
+  reset: () => control('POST', 'reset'),
+  /** Sends a realtime event to every connected client. */
+  emit: (event: string, payload: unknown) => control('POST', 'emit', { event, payload }),
+  /** Makes requests to `path` (exact path, or path with query) fail as `fault` says. */
+  fault: (target: string, fault: Fault) => control('POST', 'fault', { path: target, ...fault }),
+  clearFaults: () => control('DELETE', 'faults'),
+  /** Shallow-merges fixture changes into the stand-in's state. */
+  setState: (patch: Record<string, unknown>) => control('POST', 'state', patch),
+  requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
+  clearRequests: () => control('DELETE', 'requests'),
+  restartRealtime: () => control('POST', 'realtime/restart'),
+};
+
+let browser: Promise<Browser> | null = null;
+
+/** One headless Chromium per test file, from the distribution (never downloaded). */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: e2e.chromium, args: e2e.chromiumArgs });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export interface OpenOptions {
+  /** Path under the web origin; "/" by default. */
+  path?: string;
+}
+
+/** The app in a page of its own browser context (no storage shared with other tests). */
+export class AppPage {
+  /** Console errors and uncaught page errors, in the order they came. */
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(`console.error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => this.errors.push(`page error: ${error.message}`));
+  }
+
+  static async open(options: OpenOptions = {}): Promise<AppPage> {
+    const context = await (await sharedBrowser()).newContext({ viewport: PHONE_VIEWPORT });
+    const app = new AppPage(context, await context.newPage());
+    await app.page.goto(new URL(options.path ?? '/', e2e.webOrigin).href);
+    return app;
+  }
+
+  /** An element by its testID (react-native-web renders it as data-testid). */
+  testId(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  /** Saves artifacts/screenshots/<name>.png and returns its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(e2e.screenshotDir, { recursive: true });
+    const file = path.join(e2e.screenshotDir, `${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** Lets late requests finish, then fails when any console or page error was seen. */
+  async assertNoErrors(): Promise<void> {
+    await this.page.waitForLoadState('networkidle', { timeout: 2000 }).catch(() => undefined);
+    if (this.errors.length > 0) {
+      throw new Error(`the page reported errors:\n  ${this.errors.join('\n  ')}`);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+/**
+ * A browser test: the stand-in is reset, the app opened fresh, `body` run, and the test fails
+ * on any console or page error. A failing test leaves a screenshot named after it.
+ */
+export function appTest(
+  name: string,
+  body: (app: AppPage) => Promise<void>,
+  options: OpenOptions = {},
+): void {
+  void test(name, async () => {
+    await standIn.reset();
+    const app = await AppPage.open(options);
+    try {
+      await body(app);
+      await app.assertNoErrors();
+    } catch (error) {
+      await app.screenshot(`failed-${slug(name)}`).catch(() => undefined);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
