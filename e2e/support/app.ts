@@ -74,6 +74,8 @@ after(async () => {
 export interface OpenOptions {
   /** Path under the web origin; "/" by default. */
   path?: string;
+  /** Runs in the page before the app's own code. */
+  initScript?: () => void;
 }
 
 /** The app in a page of its own browser context (no storage shared with other tests). */
@@ -94,6 +96,7 @@ export class AppPage {
   static async open(options: OpenOptions = {}): Promise<AppPage> {
     const context = await (await sharedBrowser()).newContext({ viewport: PHONE_VIEWPORT });
     const app = new AppPage(context, await context.newPage());
+    if (options.initScript) await app.page.addInitScript(options.initScript);
     await app.page.goto(new URL(options.path ?? '/', e2e.webOrigin).href);
     return app;
   }

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import { type AppPage, appTest, standIn } from './support/app';
+
+/** Chooser → PROCEED → tutorial → "No": the home screen of a first run. */
+async function walkFirstRun(app: AppPage): Promise<void> {
+  await app.testId('choose-province-screen').waitFor();
+  await app.testId('station-dropdown').getByText('Pelvaro').waitFor();
+  await app.screenshot('first-run-1-chooser');
+  await app.page.getByText('PROCEED', { exact: true }).click();
+
+  await app.testId('splash-screen').waitFor();
+  await app.screenshot('first-run-2-tutorial');
+  await app.testId('tutorial-picture').click();
+  await app.page.getByText('Want to show this again when you open the app?').waitFor();
+  await app.page.getByText('No', { exact: true }).click();
+
+  await app.testId('home-screen').waitFor();
+  await app.testId('live-entries').waitFor();
+}
+
+appTest('a first run goes from the chooser through the tutorial to home', async (app) => {
+  await walkFirstRun(app);
+  await app.page.getByText('Be a Superfan!').waitFor();
+  const banner = app.testId('home-banner');
+  await banner.waitFor();
+  assert.match(
+    (await banner.locator('img').getAttribute('src')) ?? '',
+    /\/images\/home_banner\.png$/,
+  );
+  await app.screenshot('first-run-3-home');
+
+  // The saved station and the answered tutorial send a reload straight home.
+  await app.page.reload();
+  await app.testId('home-screen').waitFor();
+  await app.testId('live-entries').waitFor();
+  assert.equal(await app.testId('choose-province-screen').count(), 0);
+  assert.equal(await app.testId('splash-screen').count(), 0);
+});
+
+appTest('realtime records change the home screen without a reload', async (app) => {
+  await walkFirstRun(app);
+
+  await standIn.emit(
+    'main_contents',
+    JSON.stringify({
+      content1: 'Live from the new studio',
+      content2: 'Studio week',
+      image: `${new URL('/images/province_vesta.png', process.env.E2E_API_ORIGIN).href}`,
+      link: null,
+      editable_text: null,
+      privacy: '',
+      terms: '',
+    }),
+  );
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="home-banner"] img')].some((img) =>
+      (img as HTMLImageElement).src.endsWith('/images/province_vesta.png'),
+    ),
+  );
+
+  await standIn.emit(
+    'livestream_video',
+    JSON.stringify({
+      livestream_video: 'http://127.0.0.1/embed/live-studio',
+      watch_live_video: '0',
+    }),
+  );
+  await app.testId('btn-listen-live-only').waitFor();
+  assert.equal(await app.testId('live-entries').count(), 0);
+  await app.screenshot('home-listen-only');
+});
