@@ -54,7 +54,7 @@ appTest('realtime records change the home screen without a reload', async (app) 
     }),
   );
   await app.page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="home-banner"] img')].some((img) =>
+    Array.from(document.querySelectorAll('[data-testid="home-banner"] img')).some((img) =>
       (img as HTMLImageElement).src.endsWith('/images/province_vesta.png'),
     ),
   );

@@ -4,6 +4,7 @@ import { config } from '../config';
 import { ContentApi } from '../models/data/content_api';
 import { PlatformServices } from '../platform/services';
 import { HolderRegistry } from '../providers/holder_registry';
+import { DialogController } from '../widgets/dialog_host';
 import { createHolders } from './holders';
 import { createRealtimeConnection, RealtimeConnection, registerRealtimeHandlers } from './realtime';
 import { realtimeRows } from './realtime_rows';
@@ -21,6 +22,7 @@ export class AppRuntime {
     readonly api: ContentApi,
     readonly holders: HolderRegistry,
     readonly connection: RealtimeConnection,
+    readonly dialogs: DialogController = new DialogController(),
   ) {}
 
   /**

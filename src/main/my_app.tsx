@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { ServicesProvider } from '../platform/services';
 import { HolderScope } from '../providers/holder_registry';
 import { AppToast } from '../widgets/app_toast';
+import { DialogHost } from '../widgets/dialog_host';
 import { AppRuntime, RuntimeProvider } from './app_runtime';
 import { MainScreen } from './main_screen';
 import { navigatorKey, StackParams } from './navigator';
@@ -35,14 +36,20 @@ export function MyApp({
         <HolderScope registry={runtime.holders}>
           <SafeAreaProvider>
             <PhoneFrame>
-              <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/" component={home} />
-                  {routeTable.map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <DialogHost controller={runtime.dialogs}>
+                <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="/" component={home} />
+                    {routeTable.map((route) => (
+                      <Stack.Screen
+                        key={route.name}
+                        name={route.name}
+                        component={route.component}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogHost>
               <Toast config={AppToast.config} />
             </PhoneFrame>
           </SafeAreaProvider>

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteArgument } from '../main/navigator';
-import { theme } from '../main/theme';
 import { useServices } from '../platform/services';
 import { useReadHolder } from '../providers/holder_registry';
 import { TutorialProvider } from '../providers/tutorial_provider';
-import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { useDialogs } from '../widgets/dialog_host';
 
 const tutorialPicture = require('../../assets/tutorial3.png');
 
@@ -26,24 +25,31 @@ export function SplashScreen() {
   const argument = useRouteArgument<typeof SplashScreen.routeName>();
   // The root screen shows this page inside the home route, which carries no argument.
   const isFromHelp = argument?.fromHelp === true;
-  const [isAsking, setAsking] = useState(false);
+  const dialogs = useDialogs();
 
   useEffect(() => {
     statusBar.setStyle('light');
   }, [statusBar]);
 
-  const onTap = () => {
-    if (isFromHelp) navigation.goBack();
-    else setAsking(true);
-  };
-
-  const onAnswer = (answer: boolean | null) => {
-    setAsking(false);
+  const askIfShowTutorial = async () => {
+    const answer = await dialogs.show({
+      message: QUESTION,
+      actions: [
+        { label: 'Yes', value: true },
+        { label: 'No', value: false },
+      ],
+      testID: 'show-again-dialog',
+    });
     statusBar.setStyle('dark');
-    if (answer === null) return;
+    if (answer === undefined) return;
     tutorial
       .processIfShowTutorial(answer)
       .catch((error: unknown) => debugLog('processIfShowTutorial', error));
+  };
+
+  const onTap = () => {
+    if (isFromHelp) navigation.goBack();
+    else void askIfShowTutorial();
   };
 
   return (
@@ -57,81 +63,13 @@ export function SplashScreen() {
       >
         <Image source={tutorialPicture} style={styles.picture} resizeMode="contain" />
       </Pressable>
-      <ShowAgainDialog visible={isAsking} onAnswer={onAnswer} />
     </SafeAreaView>
   );
 }
 
 SplashScreen.routeName = '/splash-screen' as const;
 
-/** A modal alert without a title; a tap outside it or back closes it without an answer. */
-function ShowAgainDialog({
-  visible,
-  onAnswer,
-}: {
-  visible: boolean;
-  onAnswer: (answer: boolean | null) => void;
-}) {
-  const size = (x: number) => Dimens.shared.responsiveValue(x);
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(null)}
-      testID="show-again-dialog"
-    >
-      <View style={styles.barrierBox}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(null)}
-          accessibilityLabel="Dismiss"
-          testID="dialog-barrier"
-        />
-        <View style={[styles.dialog, { padding: size(24), paddingBottom: size(8) }]}>
-          <Text style={[styles.question, { fontSize: size(16) }]}>{QUESTION}</Text>
-          <View style={[styles.actions, { marginTop: size(20) }]}>
-            {(
-              [
-                ['Yes', true],
-                ['No', false],
-              ] as const
-            ).map(([label, answer]) => (
-              <Pressable
-                key={label}
-                onPress={() => onAnswer(answer)}
-                android_ripple={{ color: 'rgba(215,0,0,0.12)' }}
-                accessibilityRole="button"
-                style={{ paddingHorizontal: size(8), paddingVertical: size(8), minWidth: size(64) }}
-              >
-                <Text style={[styles.action, { fontSize: size(14) }]}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   picture: { flex: 1, width: '100%', height: '100%' },
-  barrierBox: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
-  dialog: {
-    marginHorizontal: 40,
-    minWidth: 280,
-    maxWidth: 560,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    elevation: 24,
-  },
-  question: { color: 'rgba(0,0,0,0.87)' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { color: theme.primary, fontWeight: '500', textAlign: 'center' },
 });

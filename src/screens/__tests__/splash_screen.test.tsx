@@ -3,24 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, pushNamed, StackParams } from '../../main/navigator';
 import { TutorialClient } from '../../models/data/tutorial_client';
 import { Preferences } from '../../platform/preferences';
-import { ServicesProvider } from '../../platform/services';
 import { fakeServices } from '../../platform/services_fake';
-import { Consumer, HolderRegistry, HolderScope } from '../../providers/holder_registry';
+import { Consumer, HolderRegistry } from '../../providers/holder_registry';
+import { AppScope } from '../../testing/app_scope';
 import { TutorialProvider } from '../../providers/tutorial_provider';
 import { setLogSink } from '../../utils/log';
 import { SplashScreen } from '../splash_screen';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const QUESTION = 'Want to show this again when you open the app?';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 /** The root screen's page choice, cut down to the tutorial flag. */
 function RootPage() {
@@ -37,18 +32,14 @@ async function renderApp(preferences?: Preferences) {
   const registry = new HolderRegistry();
   registry.register(TutorialProvider, tutorial);
   render(
-    <ServicesProvider value={fakes.services}>
-      <HolderScope registry={registry}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={RootPage} />
-              <Stack.Screen name={SplashScreen.routeName} component={SplashScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </HolderScope>
-    </ServicesProvider>,
+    <AppScope services={fakes.services} registry={registry}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={RootPage} />
+          <Stack.Screen name={SplashScreen.routeName} component={SplashScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppScope>,
   );
   await act(() => tutorial.checkIfShowTutorial());
   return { ...fakes, tutorial };
