@@ -1,3 +1,10 @@
 // socket.io-client looks for a global WebSocket, which the jest-expo environment lacks.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
+
+// The safe-area provider waits for native metrics that Jest never delivers; the library's own
+// mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);

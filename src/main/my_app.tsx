@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ServicesProvider } from '../platform/services';
@@ -34,7 +34,7 @@ export function MyApp({
     <RuntimeProvider value={runtime}>
       <ServicesProvider value={runtime.services}>
         <HolderScope registry={runtime.holders}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <PhoneFrame>
               <DialogHost controller={runtime.dialogs}>
                 <NavigationContainer ref={navigatorKey} theme={navigationTheme}>

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   ImageSourcePropType,
-  LayoutChangeEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -102,27 +101,21 @@ function HomeAppBar({ isLoading, onMenu }: { isLoading: boolean; onMenu: () => v
   );
 }
 
+// The area above the bottom bar splits into two equal halves; fractions of it are percentages.
 function Halves() {
-  const [height, setHeight] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
-  const half = height * 0.5;
   return (
-    <View style={styles.halves} onLayout={onLayout}>
-      {height > 0 ? (
-        <>
-          <UpperHalf height={half} />
-          <View style={{ height: half }}>
-            <Consumer of={AuthenticationProvider}>
-              {(auth) => (auth.token ? <LoggedInUI /> : <LoggedOutUI />)}
-            </Consumer>
-          </View>
-        </>
-      ) : null}
+    <View style={styles.halves}>
+      <UpperHalf />
+      <View style={styles.half}>
+        <Consumer of={AuthenticationProvider}>
+          {(auth) => (auth.token ? <LoggedInUI /> : <LoggedOutUI />)}
+        </Consumer>
+      </View>
     </View>
   );
 }
 
-function UpperHalf({ height }: { height: number }) {
+function UpperHalf() {
   return (
     <Consumer2 of={[MainContentProvider, StationProvider]}>
       {(content, stations) => {
@@ -130,7 +123,7 @@ function UpperHalf({ height }: { height: number }) {
         const radio = stations.mainStationLiveStreamRadio.isAvailable;
         const tv = stations.mainStationLiveStreamTv.isAvailable;
         return (
-          <View style={[styles.upper, { height }]} testID="home-upper-half">
+          <View style={[styles.half, styles.upper]} testID="home-upper-half">
             {image ? (
               <Image
                 source={{ uri: image }}
@@ -141,10 +134,10 @@ function UpperHalf({ height }: { height: number }) {
             ) : null}
             {radio && tv ? (
               <View style={styles.liveColumn} testID="live-entries">
-                <View style={[styles.liveRow, { height: height * 0.35 }]}>
+                <View style={[styles.liveRow, styles.liveRowHeight]}>
                   <Text style={[styles.liveCaption, { fontSize: r(30) }]}>LIVE</Text>
                 </View>
-                <View style={[styles.liveRow, styles.liveButtons, { height: height * 0.35 }]}>
+                <View style={[styles.liveRow, styles.liveButtons, styles.liveRowHeight]}>
                   <LiveButton
                     testID="btn-live-watch"
                     source={require('../../assets/images/btn_live_watch.png')}
@@ -293,7 +286,6 @@ const BOTTOM_BUTTONS: {
 ];
 
 function BottomBar() {
-  const [width, setWidth] = useState(0);
   const { toast } = useServices();
   return (
     <Consumer of={AuthenticationProvider}>
@@ -305,13 +297,12 @@ function BottomBar() {
               styles.bottomBar,
               { height: r(56), backgroundColor: signedIn ? theme.primary : NAVY },
             ]}
-            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
             testID="home-bottom-bar"
           >
             {BOTTOM_BUTTONS.map((b) => (
               <BottomBarButtons
                 key={b.route}
-                width={width * b.share}
+                width={`${b.share * 100}%`}
                 image={b.image}
                 label={b.label}
                 isEnabled={signedIn}
@@ -342,7 +333,8 @@ export function BottomBarButtons({
   label,
   isEnabled,
 }: {
-  width: number;
+  /** A share of the bar's width. */
+  width: `${number}%`;
   onTap: () => void;
   image: ImageSourcePropType;
   label: string;
@@ -382,6 +374,8 @@ const styles = StyleSheet.create({
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   body: { flex: 1 },
   halves: { flex: 1 },
+  half: { flex: 1 },
+  liveRowHeight: { height: '35%' },
   upper: { backgroundColor: '#000000', overflow: 'hidden' },
   banner: { ...StyleSheet.absoluteFill },
   liveColumn: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
