@@ -1,4 +1,7 @@
 import { googleAds } from '../platform/ads_google';
+import { firebaseAnalytics } from '../platform/analytics_firebase';
+import { expoAudioPlayers } from '../platform/audio_player_expo';
+import { googleBannerAds } from '../platform/banner_ad_google';
 import { expoOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
@@ -15,4 +18,7 @@ export const platformServices: PlatformServices = {
   launcher: linkingLauncher,
   push: firebasePush,
   ads: googleAds,
+  analytics: firebaseAnalytics,
+  bannerAds: googleBannerAds,
+  audioPlayers: expoAudioPlayers,
 };

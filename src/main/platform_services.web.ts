@@ -1,4 +1,7 @@
 import { noAds } from '../platform/ads_none';
+import { noAnalytics } from '../platform/analytics_none';
+import { webAudioPlayers } from '../platform/audio_player_web';
+import { noBannerAds } from '../platform/banner_ad_none';
 import { webOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
@@ -15,4 +18,7 @@ export const platformServices: PlatformServices = {
   launcher: linkingLauncher,
   push: unavailablePush,
   ads: noAds,
+  analytics: noAnalytics,
+  bannerAds: noBannerAds,
+  audioPlayers: webAudioPlayers,
 };

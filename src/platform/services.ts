@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 
 import { AdsSdk } from './ads';
+import { Analytics } from './analytics';
+import { AudioPlayerFactory } from './audio_player';
+import { BannerAdPort } from './banner_ad';
 import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
@@ -17,6 +20,10 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   push: PushMessaging;
   ads: AdsSdk;
+  analytics: Analytics;
+  bannerAds: BannerAdPort;
+  /** Makes the background audio task's network players. */
+  audioPlayers: AudioPlayerFactory;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

@@ -1,4 +1,7 @@
 import { noAds } from './ads_none';
+import { FakeAnalytics } from './analytics_fake';
+import { FakeAudioPlayerFactory } from './audio_player_fake';
+import { fakeBannerAds } from './banner_ad_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { PlatformServices } from './services';
@@ -12,6 +15,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const opened: string[] = [];
   const statusBarStyles: StatusBarStyle[] = [];
   const orientations: string[] = [];
+  const analytics = new FakeAnalytics();
+  const bannerAds = fakeBannerAds();
+  const audioPlayers = new FakeAudioPlayerFactory();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -28,7 +34,21 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     },
     push,
     ads: noAds,
+    analytics,
+    bannerAds: bannerAds.port,
+    audioPlayers,
     ...overrides,
   };
-  return { services, preferences, push, toasts, opened, statusBarStyles, orientations };
+  return {
+    services,
+    preferences,
+    push,
+    toasts,
+    opened,
+    statusBarStyles,
+    orientations,
+    analytics,
+    banners: bannerAds.counts,
+    audioPlayers,
+  };
 }
