@@ -109,11 +109,16 @@ export class ExpoAudioPlayer implements NetworkAudioPlayer {
 
   setNowPlaying(info: NowPlayingInfo): void {
     if (this.disposed) return;
-    this.player.setActiveForLockScreen(
-      true,
-      { title: info.title, artist: info.artist, albumTitle: info.album },
-      { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
-    );
+    try {
+      this.player.setActiveForLockScreen(
+        true,
+        { title: info.title, artist: info.artist, albumTitle: info.album },
+        { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
+      );
+    } catch (error) {
+      // Without the notification the stream still plays.
+      debugLog('setActiveForLockScreen', error);
+    }
   }
 
   private onStatus(status: AudioStatus): void {

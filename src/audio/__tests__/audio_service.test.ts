@@ -248,7 +248,7 @@ describe('background audio service with the radio task', () => {
       expect(player.calls).toEqual(calls);
     });
 
-    it('ignores commands that reach the task while it is stopping', async () => {
+    it('ignores play sent while a stop is under way', async () => {
       await start();
       const player = players.last;
       const stopping = service.stop();
