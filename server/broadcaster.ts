@@ -94,7 +94,10 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
     async stop() {
       for (const res of pending) res.destroy();
       await closeRealtime();
-      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      // Live audio streams never end by themselves.
+      httpServer.closeAllConnections();
+      await closed;
     },
   };
 

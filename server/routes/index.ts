@@ -6,6 +6,7 @@ import { registerContentRoutes } from './content';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
+import { registerStreamRoutes } from './streams';
 
 /** Every feature's content API routes. */
 export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
@@ -15,4 +16,5 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerAccountRoutes(router, b);
   registerUserRoutes(router, b);
   registerChatRoutes(router, b);
+  registerStreamRoutes(router, b);
 }

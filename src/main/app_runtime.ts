@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { createAudioService } from '../audio/audio_service';
+import type { AudioServiceClient } from '../audio/audio_service_client';
 import { config } from '../config';
 import { ContentApi } from '../models/data/content_api';
 import { PlatformServices } from '../platform/services';
@@ -22,6 +24,7 @@ export class AppRuntime {
     readonly api: ContentApi,
     readonly holders: HolderRegistry,
     readonly connection: RealtimeConnection,
+    readonly audio: AudioServiceClient,
     readonly dialogs: DialogController = new DialogController(),
   ) {}
 
@@ -45,7 +48,13 @@ export function createAppRuntime(
   const holders = createHolders(services, api);
   // Connecting starts at once; the handlers are registered before the first payload can arrive.
   const connection = options.connection ?? createRealtimeConnection(config.realtimeOrigin);
-  return new AppRuntime(services, api, holders, connection);
+  return new AppRuntime(
+    services,
+    api,
+    holders,
+    connection,
+    createAudioService(services.audioPlayers),
+  );
 }
 
 const RuntimeContext = createContext<AppRuntime | null>(null);

@@ -1,6 +1,7 @@
 import React, { memo, useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { AudioServiceWrapper } from '../audio/audio_service_wrapper';
 import { Consumer2 } from '../providers/holder_registry';
 import { StationProvider } from '../providers/station_provider';
 import { TutorialProvider } from '../providers/tutorial_provider';
@@ -34,18 +35,20 @@ export function MainScreen() {
   }
   useEffect(() => runtime.startUp(), [runtime]);
   return (
-    <Consumer2 of={[StationProvider, TutorialProvider]}>
-      {(station, tutorial) => {
-        const Page =
-          pages[
-            choosePage({
-              isDoneSelectingStation: station.isDoneSelectingStation,
-              isShowProvincialStation: station.isShowProvincialStation,
-              isShowTutorial: tutorial.isShowTutorial,
-            })
-          ];
-        return <Page />;
-      }}
-    </Consumer2>
+    <AudioServiceWrapper service={runtime.audio}>
+      <Consumer2 of={[StationProvider, TutorialProvider]}>
+        {(station, tutorial) => {
+          const Page =
+            pages[
+              choosePage({
+                isDoneSelectingStation: station.isDoneSelectingStation,
+                isShowProvincialStation: station.isShowProvincialStation,
+                isShowTutorial: tutorial.isShowTutorial,
+              })
+            ];
+          return <Page />;
+        }}
+      </Consumer2>
+    </AudioServiceWrapper>
   );
 }

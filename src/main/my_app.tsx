@@ -4,6 +4,7 @@ import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AudioServiceProvider } from '../audio/audio_service_context';
 import { ServicesProvider } from '../platform/services';
 import { HolderScope } from '../providers/holder_registry';
 import { AppToast } from '../widgets/app_toast';
@@ -32,29 +33,31 @@ export function MyApp({
 }) {
   return (
     <RuntimeProvider value={runtime}>
-      <ServicesProvider value={runtime.services}>
-        <HolderScope registry={runtime.holders}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <PhoneFrame>
-              <DialogHost controller={runtime.dialogs}>
-                <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="/" component={home} />
-                    {routeTable.map((route) => (
-                      <Stack.Screen
-                        key={route.name}
-                        name={route.name}
-                        component={route.component}
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DialogHost>
-              <Toast config={AppToast.config} />
-            </PhoneFrame>
-          </SafeAreaProvider>
-        </HolderScope>
-      </ServicesProvider>
+      <AudioServiceProvider value={runtime.audio}>
+        <ServicesProvider value={runtime.services}>
+          <HolderScope registry={runtime.holders}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <PhoneFrame>
+                <DialogHost controller={runtime.dialogs}>
+                  <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="/" component={home} />
+                      {routeTable.map((route) => (
+                        <Stack.Screen
+                          key={route.name}
+                          name={route.name}
+                          component={route.component}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogHost>
+                <Toast config={AppToast.config} />
+              </PhoneFrame>
+            </SafeAreaProvider>
+          </HolderScope>
+        </ServicesProvider>
+      </AudioServiceProvider>
     </RuntimeProvider>
   );
 }

@@ -2,6 +2,9 @@ import { config } from '../config';
 import { googleAds } from '../platform/ads_google';
 import { fbsdkFacebookLogin } from '../platform/facebook_login_fbsdk';
 import { createNativeGoogleSignIn } from '../platform/google_sign_in_native';
+import { firebaseAnalytics } from '../platform/analytics_firebase';
+import { expoAudioPlayers } from '../platform/audio_player_expo';
+import { googleBannerAds } from '../platform/banner_ad_google';
 import { expoOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
@@ -22,4 +25,7 @@ export const platformServices: PlatformServices = {
   secureStore: expoSecureStore,
   googleSignIn: createNativeGoogleSignIn({ webClientId: config.googleWebClientId }),
   facebookLogin: fbsdkFacebookLogin,
+  analytics: firebaseAnalytics,
+  bannerAds: googleBannerAds,
+  audioPlayers: expoAudioPlayers,
 };

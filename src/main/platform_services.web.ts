@@ -1,6 +1,9 @@
 import { noAds } from '../platform/ads_none';
 import { unavailableFacebookLogin } from '../platform/facebook_login_unavailable';
 import { unavailableGoogleSignIn } from '../platform/google_sign_in_unavailable';
+import { noAnalytics } from '../platform/analytics_none';
+import { webAudioPlayers } from '../platform/audio_player_web';
+import { noBannerAds } from '../platform/banner_ad_none';
 import { webOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
@@ -21,4 +24,7 @@ export const platformServices: PlatformServices = {
   secureStore: createMemorySecureStore(),
   googleSignIn: unavailableGoogleSignIn,
   facebookLogin: unavailableFacebookLogin,
+  analytics: noAnalytics,
+  bannerAds: noBannerAds,
+  audioPlayers: webAudioPlayers,
 };

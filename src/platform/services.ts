@@ -3,6 +3,9 @@ import { createContext, useContext } from 'react';
 import { AdsSdk } from './ads';
 import { FacebookLoginPort } from './facebook_login';
 import { GoogleSignInPort } from './google_sign_in';
+import { Analytics } from './analytics';
+import { AudioPlayerFactory } from './audio_player';
+import { BannerAdPort } from './banner_ad';
 import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
@@ -23,6 +26,10 @@ export interface PlatformServices {
   secureStore: SecureStorePort;
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;
+  analytics: Analytics;
+  bannerAds: BannerAdPort;
+  /** Makes the background audio task's network players. */
+  audioPlayers: AudioPlayerFactory;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

@@ -1,6 +1,9 @@
 import { noAds } from './ads_none';
 import { FakeFacebookLogin } from './facebook_login_fake';
 import { FakeGoogleSignIn } from './google_sign_in_fake';
+import { FakeAnalytics } from './analytics_fake';
+import { FakeAudioPlayerFactory } from './audio_player_fake';
+import { fakeBannerAds } from './banner_ad_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
@@ -18,6 +21,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const opened: string[] = [];
   const statusBarStyles: StatusBarStyle[] = [];
   const orientations: string[] = [];
+  const analytics = new FakeAnalytics();
+  const bannerAds = fakeBannerAds();
+  const audioPlayers = new FakeAudioPlayerFactory();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -37,6 +43,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     secureStore,
     googleSignIn: google,
     facebookLogin: facebook,
+    analytics,
+    bannerAds: bannerAds.port,
+    audioPlayers,
     ...overrides,
   };
   return {
@@ -50,5 +59,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     opened,
     statusBarStyles,
     orientations,
+    analytics,
+    banners: bannerAds.counts,
+    audioPlayers,
   };
 }

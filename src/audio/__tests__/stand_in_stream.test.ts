@@ -1,0 +1,69 @@
+import http from 'node:http';
+
+import { startBroadcaster } from '../../../server/broadcaster';
+import { STREAM_SAMPLE_RATE } from '../../../server/routes/streams';
+import { useStandIn } from '../../testing/stand_in';
+
+/** Reads a live answer for `ms`, then hangs up, as a listener leaving would. */
+function listen(url: string, ms: number) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const req = http.get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        const done = () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          });
+        res.on('end', done);
+        setTimeout(() => {
+          done();
+          req.destroy();
+        }, ms);
+      });
+      req.on('error', reject);
+    },
+  );
+}
+
+describe('stand-in live streams', () => {
+  const standIn = useStandIn();
+
+  it('serves an endless WAV tone without a length, in real time after a head start', async () => {
+    const { status, headers, body } = await listen(`${standIn.b.httpOrigin}/streams/Pelvaro`, 600);
+    expect(status).toBe(200);
+    expect(headers['content-type']).toBe('audio/wav');
+    expect(headers['content-length']).toBeUndefined();
+    expect(body.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(body.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+    expect(body.readUInt16LE(20)).toBe(1); // PCM
+    expect(body.readUInt32LE(24)).toBe(STREAM_SAMPLE_RATE);
+    expect(body.toString('ascii', 36, 40)).toBe('data');
+    // A second sent at once, then about real time: well over 1 s and under 2 s of audio.
+    const seconds = (body.length - 44) / (STREAM_SAMPLE_RATE * 2);
+    expect(seconds).toBeGreaterThan(1.2);
+    expect(seconds).toBeLessThan(2);
+    expect(body.subarray(44).some((byte) => byte !== 0)).toBe(true);
+  });
+
+  it('answers the offline stream path with an HTML error page', async () => {
+    const { status, headers } = await listen(`${standIn.b.httpOrigin}/streams/Lunaro/offline`, 500);
+    expect(status).toBe(404);
+    expect(headers['content-type']).toContain('text/html');
+  });
+});
+
+describe('stand-in shutdown', () => {
+  it('stops while a listener is still connected to a stream', async () => {
+    const b = await startBroadcaster({ httpPort: 0, realtimePort: 0 });
+    const stopped = new Promise<void>((resolve, reject) => {
+      const req = http.get(`${b.httpOrigin}/streams/Pelvaro`, (res) => {
+        res.once('data', () => b.stop().then(resolve, reject));
+      });
+      req.on('error', () => undefined);
+    });
+    await stopped;
+  });
+});

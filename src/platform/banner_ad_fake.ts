@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+
+import { BannerAdPort } from './banner_ad';
+
+/** Draws nothing; counts banners made and disposed, so tests can see a screen's banner life. */
+export function fakeBannerAds() {
+  const counts = { created: 0, mounted: 0 };
+  function FakeBanner() {
+    useEffect(() => {
+      counts.created += 1;
+      counts.mounted += 1;
+      return () => {
+        counts.mounted -= 1;
+      };
+    }, []);
+    return null;
+  }
+  const port: BannerAdPort = { Banner: FakeBanner };
+  return { port, counts };
+}
