@@ -3,6 +3,7 @@ import { googleAds } from '../platform/ads_google';
 import { fbsdkFacebookLogin } from '../platform/facebook_login_fbsdk';
 import { createNativeGoogleSignIn } from '../platform/google_sign_in_native';
 import { firebaseAnalytics } from '../platform/analytics_firebase';
+import { reactNativeAppLifecycle } from '../platform/app_lifecycle_react_native';
 import { expoAudioPlayers } from '../platform/audio_player_expo';
 import { googleBannerAds } from '../platform/banner_ad_google';
 import { expoOrientation } from '../platform/orientation_expo';
@@ -10,9 +11,11 @@ import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
 import { expoSecureStore } from '../platform/secure_store_expo';
 import { PlatformServices } from '../platform/services';
+import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
+import { nativeVideoWebViews } from '../platform/video_web_view_native';
 
 export const platformServices: PlatformServices = {
   preferences: asyncStoragePreferences,
@@ -27,5 +30,8 @@ export const platformServices: PlatformServices = {
   facebookLogin: fbsdkFacebookLogin,
   analytics: firebaseAnalytics,
   bannerAds: googleBannerAds,
+  share: reactNativeShare,
+  appLifecycle: reactNativeAppLifecycle,
+  videoWebViews: nativeVideoWebViews,
   audioPlayers: expoAudioPlayers,
 };

@@ -2,6 +2,7 @@ import { noAds } from '../platform/ads_none';
 import { unavailableFacebookLogin } from '../platform/facebook_login_unavailable';
 import { unavailableGoogleSignIn } from '../platform/google_sign_in_unavailable';
 import { noAnalytics } from '../platform/analytics_none';
+import { reactNativeAppLifecycle } from '../platform/app_lifecycle_react_native';
 import { webAudioPlayers } from '../platform/audio_player_web';
 import { noBannerAds } from '../platform/banner_ad_none';
 import { webOrientation } from '../platform/orientation_expo';
@@ -9,9 +10,11 @@ import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
 import { createMemorySecureStore } from '../platform/secure_store_memory';
 import { PlatformServices } from '../platform/services';
+import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
+import { iframeVideoWebViews } from '../platform/video_web_view_iframe';
 
 export const platformServices: PlatformServices = {
   preferences: asyncStoragePreferences,
@@ -26,5 +29,8 @@ export const platformServices: PlatformServices = {
   facebookLogin: unavailableFacebookLogin,
   analytics: noAnalytics,
   bannerAds: noBannerAds,
+  share: reactNativeShare,
+  appLifecycle: reactNativeAppLifecycle,
+  videoWebViews: iframeVideoWebViews,
   audioPlayers: webAudioPlayers,
 };

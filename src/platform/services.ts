@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { AdsSdk } from './ads';
+import { AppLifecyclePort } from './app_lifecycle';
 import { FacebookLoginPort } from './facebook_login';
 import { GoogleSignInPort } from './google_sign_in';
 import { Analytics } from './analytics';
@@ -10,9 +11,11 @@ import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
 import { SecureStorePort } from './secure_store';
+import { SharePort } from './share';
 import { StatusBarPort } from './status_bar';
 import { ToastPort } from './toast';
 import { UrlLauncher } from './url_launcher';
+import { VideoWebViewPort } from './video_web_view';
 
 /** Everything the app needs from the platform, handed in once at the root. */
 export interface PlatformServices {
@@ -28,6 +31,9 @@ export interface PlatformServices {
   facebookLogin: FacebookLoginPort;
   analytics: Analytics;
   bannerAds: BannerAdPort;
+  share: SharePort;
+  appLifecycle: AppLifecyclePort;
+  videoWebViews: VideoWebViewPort;
   /** Makes the background audio task's network players. */
   audioPlayers: AudioPlayerFactory;
 }

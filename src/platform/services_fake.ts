@@ -1,4 +1,5 @@
 import { noAds } from './ads_none';
+import { fakeAppLifecycle } from './app_lifecycle';
 import { FakeFacebookLogin } from './facebook_login_fake';
 import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakeAnalytics } from './analytics_fake';
@@ -8,7 +9,9 @@ import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
+import { fakeShare } from './share';
 import { StatusBarStyle } from './status_bar';
+import { fakeVideoWebViews } from './video_web_view_fake';
 
 /** A scriptable bundle of every platform service, for tests. */
 export function fakeServices(overrides: Partial<PlatformServices> = {}) {
@@ -23,12 +26,16 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const orientations: string[] = [];
   const analytics = new FakeAnalytics();
   const bannerAds = fakeBannerAds();
+  const share = fakeShare();
+  const lifecycle = fakeAppLifecycle();
+  const videoWebViews = fakeVideoWebViews();
   const audioPlayers = new FakeAudioPlayerFactory();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
       lockPortraitUp: async () => void orientations.push('portraitUp'),
       lockLandscape: async () => void orientations.push('landscape'),
+      lockPortrait: async () => void orientations.push('portrait'),
     },
     statusBar: { setStyle: (style) => void statusBarStyles.push(style) },
     toast: { show: (message) => void toasts.push(message) },
@@ -45,6 +52,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     facebookLogin: facebook,
     analytics,
     bannerAds: bannerAds.port,
+    share: share.port,
+    appLifecycle: lifecycle.port,
+    videoWebViews: videoWebViews.port,
     audioPlayers,
     ...overrides,
   };
@@ -61,6 +71,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     orientations,
     analytics,
     banners: bannerAds.counts,
+    shared: share.texts,
+    lifecycle,
+    videoPages: videoWebViews.pages,
     audioPlayers,
   };
 }

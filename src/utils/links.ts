@@ -43,3 +43,31 @@ export async function launchLink(launcher: UrlLauncher, link: string): Promise<b
   debugLog('Could not launch', url);
   return false;
 }
+
+// An http(s) address with a plain host (a name, an IPv4 or a bracketed IPv6 address), an
+// optional port, and nothing after it that a browser would read differently: no blanks or
+// control characters, no user part ("a@b"), no backslash before the path. React Native's own URL
+// class checks none of this, so web links that go into HTML are checked here.
+const WEB_ADDRESS =
+  /^(https?):\/\/([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?([/?#][^\u0000-\u0020\u007f\\]*)?$/i;
+
+/** "scheme://host[:port]" of an http(s) address, or null when it is not a plain one. */
+export function webOrigin(url: string): string | null {
+  const match = WEB_ADDRESS.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3];
+  const isDefault = !port || Number(port) === (scheme === 'https' ? 443 : 80);
+  if (port && Number(port) > 65535) return null;
+  return `${scheme}://${match[2].toLowerCase()}${isDefault ? '' : `:${Number(port)}`}`;
+}
+
+/** Text that stands for itself inside HTML, attribute values included. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { webOrigin } from '../utils/links';
+
+export interface VideoWebViewProps {
+  /**
+   * The app's own video page (HTML) that frames `embedUrl`. Phones load it as the web view's
+   * first page; browsers frame `embedUrl` directly.
+   */
+  page: string;
+  /** The video host's player, already checked to be an http(s) address; null frames nothing. */
+  embedUrl: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * An embedded web view for a video host's player. It plays without a user gesture and inline,
+ * loads only its own page and the player's origin, and follows no other top-level navigation.
+ * Its page is taken when it mounts; later props do not reload it.
+ */
+export interface VideoWebViewPort {
+  VideoWebView: ComponentType<VideoWebViewProps>;
+}
+
+/** True when the web view may load `url` as its top-level page: its own page or the player's origin. */
+export function isAllowedTopLevel(url: string, ownPage: string, embedUrl: string | null): boolean {
+  if (url === ownPage || url === 'about:blank') return true;
+  const allowed = embedUrl === null ? null : webOrigin(embedUrl);
+  return allowed !== null && webOrigin(url) === allowed;
+}
