@@ -3,6 +3,7 @@ import type { Router } from '../http_router';
 import { registerAccountRoutes } from './accounts';
 import { registerChatRoutes } from './chat';
 import { registerContentRoutes } from './content';
+import { registerEmbedRoutes } from './embed';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
@@ -17,4 +18,5 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerUserRoutes(router, b);
   registerChatRoutes(router, b);
   registerStreamRoutes(router, b);
+  registerEmbedRoutes(router, b);
 }
