@@ -2,7 +2,9 @@ import React from 'react';
 
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { HomeScreen } from '../screens/home_screen';
+import { LiveScreen } from '../screens/live_screen';
 import { LoadingScreen } from '../screens/loading_screen';
+import { LyricsScreen } from '../screens/lyrics_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
 
@@ -12,4 +14,6 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: '/choose-province-screen', component: ChooseProvince },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
+  { name: LiveScreen.routeName, component: LiveScreen },
+  { name: LyricsScreen.routeName, component: LyricsScreen },
 ];
