@@ -3,6 +3,8 @@
 // one figure; add rows there. Settings (environment):
 //   BENCH_RUNS            page loads per target, median taken (default 9, after one warm-up)
 //   BENCH_FIRST_PAGE      selector of the app's first page (default: the loading page)
+//   BENCH_LIVE_RUNS       LISTEN taps timed on the live screen, median taken (default 5)
+// Rows marked app-only have no counterpart in the blank app; their blank column shows "-".
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +22,7 @@ import {
 } from '../scripts/tooling.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const liveRuns = Number(process.env.BENCH_LIVE_RUNS ?? 5);
 const [http, realtime, app, blank] = await choosePorts([28880, 28890, 28081, 28082]);
 const ports = { http, realtime, app, blank };
 const origins = {
@@ -79,7 +82,113 @@ const measurements = [
     unit: 'ms',
     measure: (target) => median(target.loadTimes),
   },
+  {
+    name: `LISTEN tap to the stream's first byte, median of ${liveRuns}`,
+    unit: 'ms',
+    appOnly: true,
+    measure: () => median(live.firstByte),
+  },
+  {
+    name: `LISTEN tap to the audio's first "playing", same runs`,
+    unit: 'ms',
+    appOnly: true,
+    measure: () => median(live.playing),
+  },
+  {
+    name: 'chat rows mounted for a 5,000-line history',
+    unit: 'rows',
+    appOnly: true,
+    measure: () => live.chatRows,
+  },
 ];
+
+/** The live screen's figures, taken once on the app (the blank app has no live screen). */
+const live = { firstByte: [], playing: [], chatRows: NaN };
+
+// A returning listener: the station is saved and the tutorial answered, so the app opens on
+// the home screen. The web player's <audio> elements are not in the document: the first one
+// asked to play is watched from the inside.
+function returningListener() {
+  localStorage.setItem('station', 'Pelvaro');
+  localStorage.setItem('isShowTutorial', 'false');
+  const marks = { tapAt: null, playingAt: null };
+  window.__liveMarks = marks;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[data-testid="btn-live-listen"]')) marks.tapAt ??= Date.now();
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    this.addEventListener('playing', () => (marks.playingAt ??= Date.now()), { once: true });
+    return play.call(this);
+  };
+}
+
+async function control(route, body) {
+  const res = await fetch(`${origins.apiOrigin}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in /__control/${route}: HTTP ${res.status}`);
+}
+
+async function openHome(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(returningListener);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${ports.app}/`);
+  await page.locator('[data-testid="live-entries"]').waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+/** LISTEN → the stream's first byte (its answer's headers come with the first audio) → "playing". */
+async function timeListen(browser) {
+  const { context, page } = await openHome(browser);
+  let firstByteAt = null;
+  page.on('response', (response) => {
+    if (/\/streams\/Pelvaro$/.test(new URL(response.url()).pathname)) firstByteAt ??= Date.now();
+  });
+  await page.locator('[data-testid="btn-live-listen"]').click();
+  const handle = await page.waitForFunction(
+    () => window.__liveMarks.playingAt && window.__liveMarks,
+    null,
+    { timeout: 30_000 },
+  );
+  const { tapAt, playingAt } = await handle.jsonValue();
+  await context.close();
+  if (firstByteAt === null) throw new Error('the stream was never answered');
+  return { firstByte: firstByteAt - tapAt, playing: playingAt - tapAt };
+}
+
+/** The chat list's mounted rows once a 5,000-line history has come as one page. */
+async function countChatRows(browser) {
+  const lines = Array.from({ length: 5000 }, (_, i) => ({
+    id: 5000 - i,
+    end_user_id: 21 + (i % 4),
+    nickname: `Listener ${i % 40}`,
+    chat_message: `Bench line ${5000 - i}`,
+    avatar_url: '',
+    created_at: '2024-05-01 17:00:00',
+  }));
+  await control('state', { chatLines: lines, chatPageSize: 5000 });
+  try {
+    const { context, page } = await openHome(browser);
+    await page.locator('[data-testid="btn-live-watch"]').click();
+    await page.locator('[data-testid="chat-row"]').first().waitFor({ timeout: 30_000 });
+    // The list mounts in batches; let them settle.
+    await page.waitForTimeout(2000);
+    const rows = await page.locator('[data-testid="chat-row"]').count();
+    await context.close();
+    return rows;
+  } finally {
+    await control('reset');
+  }
+}
 
 /**
  * Milliseconds from navigation start until `selector` is in the page with a size, read in the
@@ -151,10 +260,19 @@ try {
     }
   }
 
+  for (let i = 0; i <= liveRuns; i++) {
+    const times = await timeListen(browser);
+    // The first tap warms the stand-in's stream up, as the first page load does.
+    if (i === 0) continue;
+    live.firstByte.push(times.firstByte);
+    live.playing.push(times.playing);
+  }
+  live.chatRows = await countChatRows(browser);
+
   const rows = [];
   for (const m of measurements) {
     const app = await m.measure(targets.app);
-    const blank = await m.measure(targets.blank);
+    const blank = m.appOnly ? NaN : await m.measure(targets.blank);
     rows.push({ name: m.name, unit: m.unit, app, blank, ratio: app / blank });
   }
   print(rows);
@@ -177,8 +295,8 @@ function print(rows) {
     ...rows.map((r) => [
       `${r.name} (${r.unit})`,
       r.app.toFixed(1),
-      r.blank.toFixed(1),
-      `${r.ratio.toFixed(2)}x`,
+      Number.isNaN(r.blank) ? '-' : r.blank.toFixed(1),
+      Number.isNaN(r.ratio) ? '-' : `${r.ratio.toFixed(2)}x`,
     ]),
   ];
   const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+
+import { type AppPage, appTest, e2e, standIn } from './support/app';
+import { lastAudio, waitForAdvancingAudio, watchAudioElements } from './support/audio';
+import { walkFirstRun } from './support/first_run';
+
+const SETTING_UP = 'Setting up Live Radio...';
+
+/** The stand-in's main-station home record, with the changes a test needs. */
+function homeRecord(changes: Record<string, unknown>) {
+  return {
+    Pelvaro: {
+      content1: 'Tune in every day.',
+      content2: 'Welcome to Velmora Radio',
+      image: '/images/home_banner.png',
+      link: null,
+      editable_text: null,
+      privacy: '',
+      terms: '',
+      locations_name: 'Pelvaro',
+      livestream_radio: '/streams/Pelvaro',
+      offline_message_radio: 'We are off the air right now.',
+      livestream_video: '/embed/live-studio',
+      watch_live_video: '1',
+      ...changes,
+    },
+  };
+}
+
+async function listen(app: AppPage): Promise<void> {
+  await walkFirstRun(app);
+  // Slow enough to see the dialog that covers the start.
+  await standIn.fault('/streams/Pelvaro', { mode: 'delay', ms: 1200 });
+  await app.testId('btn-live-listen').click();
+  await app.page.getByText(SETTING_UP).waitFor();
+  await app.screenshot('live-1-setting-up');
+}
+
+appTest(
+  'a listener hears the radio, mutes it, watches the studio, follows the song and leaves',
+  async (app) => {
+    await listen(app);
+    await app.page.getByText(SETTING_UP).waitFor({ state: 'detached', timeout: 15_000 });
+    await standIn.clearFaults();
+
+    const playing = await waitForAdvancingAudio(app);
+    assert.match(playing.src, /\/streams\/Pelvaro$/);
+    assert.equal(playing.volume, 1);
+    await app.page.getByText('Sandy Roads').waitFor();
+    await app.page.getByText('ON AIR', { exact: true }).waitFor();
+    await app.page.getByText('Register to join chat!').waitFor();
+    await app.page.getByText('Good morning, Velmora!').first().waitFor();
+    await app.screenshot('live-2-listening');
+
+    // Mute: still playing, silent.
+    await app.testId('mute-button').click();
+    await app.page.waitForFunction(() => {
+      const w = window as unknown as { watchedAudio: { elements: HTMLMediaElement[] } };
+      return w.watchedAudio.elements.at(-1)?.volume === 0;
+    });
+    assert.equal((await lastAudio(app))!.paused, false);
+    await app.screenshot('live-3-muted');
+
+    // Watch: the radio stops and the studio's page shows in the frame.
+    await app.page.getByText('Watch Now').click();
+    await app.page.getByText('SOCIAL TV').waitFor();
+    const frame = app.testId('video-frame');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), `${e2e.apiOrigin}/embed/live-studio`);
+    assert.equal(
+      await frame.getAttribute('sandbox'),
+      'allow-scripts allow-same-origin allow-presentation',
+    );
+    await app.page
+      .frameLocator('[data-testid="video-frame"]')
+      .getByText('Velmora Live Studio')
+      .waitFor();
+    await app.page.waitForFunction(() => {
+      const w = window as unknown as { watchedAudio: { elements: HTMLMediaElement[] } };
+      const el = w.watchedAudio.elements.at(-1);
+      return el !== undefined && el.paused && !el.getAttribute('src');
+    });
+    await app.screenshot('live-4-watching');
+
+    // Full screen: only the video, as high as the phone is wide.
+    await app.testId('full-screen-button').click();
+    await app.testId('player-bar').waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByText('SOCIAL TV').count(), 0);
+    assert.equal(await app.testId('chat-area').count(), 0);
+    assert.equal((await app.testId('media-area').boundingBox())?.height, 390);
+    await app.screenshot('live-4b-full-screen');
+    await app.testId('full-screen-button').click();
+    await app.testId('chat-area').waitFor();
+
+    // And back: a new player, which keeps the mute switch.
+    await app.page.getByText('Listen Live').click();
+    const again = await waitForAdvancingAudio(app);
+    assert.equal(again.count, 2);
+    assert.equal(again.volume, 0);
+
+    // A new song from the realtime channel.
+    await standIn.emit(
+      'winmedia',
+      JSON.stringify({
+        title: 'Harbour Nights',
+        artist: 'Luma Vale',
+        image: `${e2e.apiOrigin}/images/now_playing.png`,
+        lyrics: 'City lights are low\\r\\nAnd the tide rolls in',
+      }),
+    );
+    await app.page.getByText('Harbour Nights').waitFor();
+    await app.page.getByText('Luma Vale').waitFor();
+    await app.screenshot('live-5-new-song');
+
+    await app.page.getByText('LYRICS', { exact: true }).click();
+    await app.testId('lyrics-screen').waitFor();
+    const lyrics = await app.testId('lyrics-text').innerText();
+    assert.deepEqual(
+      lyrics.split(/\r?\n/).filter((line) => line.trim() !== ''),
+      ['City lights are low', 'And the tide rolls in'],
+    );
+    await app.screenshot('live-6-lyrics');
+    await app.testId('lyrics-screen').getByTestId('back-button').click();
+    await app.testId('lyrics-screen').waitFor({ state: 'detached' });
+
+    // Leaving stops the radio.
+    await app.page.getByText('Exit Player').click();
+    await app.testId('home-screen').waitFor();
+    await app.page.waitForFunction(() => {
+      const w = window as unknown as { watchedAudio: { elements: HTMLMediaElement[] } };
+      return w.watchedAudio.elements.every((el) => el.paused && !el.getAttribute('src'));
+    });
+    await app.screenshot('live-7-home-again');
+  },
+  { initScript: watchAudioElements },
+);
+
+appTest(
+  'a stream that cannot be reached: the alert, then back home',
+  async (app) => {
+    await standIn.setState({
+      homeRecords: homeRecord({ livestream_radio: '/streams/Pelvaro/offline' }),
+    });
+    await walkFirstRun(app);
+    await app.testId('btn-live-listen').click();
+    await app.page.getByText('Could not connect to the Radio Streaming').waitFor();
+    await app.page.getByText('An Error Occured').waitFor();
+    assert.equal(await app.page.getByText(SETTING_UP).count(), 0);
+    await app.screenshot('live-8-stream-failed');
+    await app.page.getByText('Ok', { exact: true }).click();
+    await app.testId('home-screen').waitFor();
+    assert.equal(await app.testId('live-screen').count(), 0);
+    const audio = await lastAudio(app);
+    assert.ok(audio === null || audio.paused);
+  },
+  { initScript: watchAudioElements },
+);
