@@ -52,6 +52,24 @@ appTest(
     await app.page.getByText('Good morning, Velmora!').first().waitFor();
     await app.screenshot('live-2-listening');
 
+    // Scrolled to its top end, the chat asks for the next older page.
+    await app.testId('chats-list').hover();
+    for (let i = 0; i < 20; i++) {
+      const asked = (await standIn.requests()).some(
+        (r) => r.path === '/publicapi/chat/Pelvaro?page=2',
+      );
+      if (asked) break;
+      await app.page.mouse.wheel(0, -600);
+      await app.page.waitForTimeout(150);
+    }
+    assert.ok(
+      (await standIn.requests()).some((r) => r.path === '/publicapi/chat/Pelvaro?page=2'),
+      'the second history page was not asked for',
+    );
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="chat-row"]').length > 10,
+    );
+
     // Mute: still playing, silent.
     await app.testId('mute-button').click();
     await app.page.waitForFunction(() => {

@@ -48,6 +48,8 @@ export function ChatsWidget({ onLoadMore }: { onLoadMore: () => void }) {
       renderItem={renderChat}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // Two screens of rows either side of the visible ones: enough for a fling, few mounted.
+      windowSize={5}
     />
   );
 }
