@@ -2,10 +2,11 @@
 // Navigation (bench/app/), both exported in this run, as ratios. Each row of `measurements` is
 // one figure; add rows there. Settings (environment):
 //   BENCH_RUNS            page loads per target, median taken (default 9, after one warm-up)
-//   BENCH_FIRST_PAGE      selector of the app's first page (default: the loading page)
+//   BENCH_FIRST_PAGE      selector of the app's first page (default: the station chooser)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
@@ -35,7 +36,8 @@ const targets = {
     dir: path.join(repoRoot, 'dist', 'bench'),
     port: ports.app,
     env: standInSettings(origins),
-    firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="loading-screen"]',
+    // A first run's first real page: the station chooser.
+    firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="choose-province-screen"]',
     loadTimes: [],
   },
   blank: {
@@ -78,6 +80,25 @@ const measurements = [
     name: `navigation to first page, median of ${runs}`,
     unit: 'ms',
     measure: (target) => median(target.loadTimes),
+  },
+];
+
+/** Rows measured on the app alone, in order. */
+const appOnlyMeasurements = [
+  {
+    name: 'realtime records through the handler table into the holders',
+    unit: 'records/s',
+    measure: () => {
+      const out = execFileSync(
+        'npx',
+        ['tsx', path.join(repoRoot, 'bench', 'realtime_throughput.ts')],
+        {
+          cwd: repoRoot,
+          encoding: 'utf8',
+        },
+      );
+      return JSON.parse(out.trim().split('\n').pop()).perSecond;
+    },
   },
 ];
 
@@ -157,6 +178,10 @@ try {
     const blank = await m.measure(targets.blank);
     rows.push({ name: m.name, unit: m.unit, app, blank, ratio: app / blank });
   }
+  // Figures of the app alone: the blank app has nothing to compare them with.
+  for (const m of appOnlyMeasurements) {
+    rows.push({ name: m.name, unit: m.unit, app: await m.measure(), blank: null, ratio: null });
+  }
   print(rows);
   mkdirSync(path.join(repoRoot, 'artifacts'), { recursive: true });
   writeFileSync(
@@ -177,8 +202,8 @@ function print(rows) {
     ...rows.map((r) => [
       `${r.name} (${r.unit})`,
       r.app.toFixed(1),
-      r.blank.toFixed(1),
-      `${r.ratio.toFixed(2)}x`,
+      r.blank === null ? '-' : r.blank.toFixed(1),
+      r.ratio === null ? '-' : `${r.ratio.toFixed(2)}x`,
     ]),
   ];
   const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
