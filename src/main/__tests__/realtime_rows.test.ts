@@ -7,6 +7,7 @@ import { StationProvider } from '../../providers/station_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
+import { waitFor } from '../../testing/wait';
 import {
   createRealtimeConnection,
   type RealtimeConnection,
@@ -104,18 +105,6 @@ const cases: {
     applied: (h) => h.get(UserProvider).chats.map((c) => c.message),
   },
 ];
-
-function waitFor(check: () => boolean, ms = 4000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('timed out waiting'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
 
 describe('realtime rows against the stand-in', () => {
   const standIn = useStandIn();
