@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { Dimens } from '../utils/dimens';
 
@@ -10,6 +18,11 @@ const TONES = {
   light: { text: '#FFFFFF', label: 'rgba(255,255,255,0.8)', line: '#FFFFFF', error: '#FFFFFF' },
   dark: { text: 'rgba(0,0,0,0.87)', label: 'rgba(0,0,0,0.6)', line: '#616161', error: '#D32F2F' },
 } as const;
+
+// Browsers ring a focused input; here the thicker underline marks focus. React Native's types
+// know no "none" outline, which only the web reads.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
  * A form field with a floating label and an underline. The label rests in the input line
@@ -77,6 +90,7 @@ export function FormTextField({
           testID={testID}
           style={[
             styles.input,
+            NO_FOCUS_RING,
             { color: colours.text, fontSize: r(16), lineHeight: r(20), paddingVertical: r(8) },
           ]}
         />
@@ -97,5 +111,5 @@ export function FormTextField({
 const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0, right: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingHorizontal: 0, outlineWidth: 0 },
+  input: { flex: 1, paddingHorizontal: 0 },
 });

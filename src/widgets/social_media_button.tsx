@@ -21,12 +21,13 @@ export function argbColour(argb: number): string {
 
 /**
  * The font size at which a one-line label `naturalWidth` wide at `base` fits `slotWidth`: the
- * base size when it fits (never larger), else smaller in proportion. Rounded down, so that the
- * shrunk label never overshoots by a fraction of a pixel and gets clipped.
+ * base size when it fits (never larger), else smaller in proportion. Text does not scale quite
+ * linearly with its size (glyph advances are rounded per size), so a shrunk label aims 1% short
+ * of the slot, rounded down, rather than overshooting by a pixel and getting cut.
  */
 export function fittedFontSize(base: number, naturalWidth: number, slotWidth: number): number {
   if (naturalWidth <= 0 || slotWidth <= 0 || naturalWidth <= slotWidth) return base;
-  return Math.floor(((base * slotWidth) / naturalWidth) * 10) / 10;
+  return Math.floor(((base * slotWidth * 0.99) / naturalWidth) * 10) / 10;
 }
 
 const LABEL_SHARE = `${200 / 3}%` as const;

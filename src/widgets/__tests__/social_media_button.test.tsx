@@ -28,7 +28,7 @@ describe('SocialMediaButton', () => {
   }
 
   it.each([
-    ['wider than its slot: shrunk in proportion', 250, 195, 15.6],
+    ['wider than its slot: shrunk in proportion', 250, 195, 15.4],
     ['exactly as wide: kept', 195, 195, 20],
     ['narrower: kept at 20, never enlarged', 120, 195, 20],
     ['not measured yet: the base size', 0, 195, 20],
@@ -63,7 +63,7 @@ describe('SocialMediaButton', () => {
     ]) {
       const size = fittedFontSize(20, natural, slot);
       expect((natural * size) / 20).toBeLessThanOrEqual(slot);
-      expect(size).toBeGreaterThan(20 * (slot / natural) - 0.1);
+      expect(size).toBeGreaterThan(20 * 0.98 * (slot / natural) - 0.1);
     }
   });
 
