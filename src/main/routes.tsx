@@ -3,12 +3,16 @@ import React from 'react';
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
+import { SignInScreen } from '../screens/sign_in_screen';
+import { SignUpScreen } from '../screens/sign_up_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
   { name: SplashScreen.routeName, component: SplashScreen },
+  { name: SignUpScreen.routeName, component: SignUpScreen },
+  { name: SignInScreen.routeName, component: SignInScreen },
   { name: '/choose-province-screen', component: ChooseProvince },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
