@@ -3,6 +3,7 @@ import React from 'react';
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
+import { ProvincialScreen } from '../screens/provincial_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
 
@@ -12,4 +13,5 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: '/choose-province-screen', component: ChooseProvince },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
+  { name: '/provincial-screen', component: ProvincialScreen },
 ];
