@@ -139,7 +139,9 @@ describe('ProvincialScreen', () => {
       ]);
       expect(audio.running).toBe(false);
       expect(app.audioPlayers.last.playing).toBe(false);
-      expect(screen.getByText(station === 'Orlenne' ? 'Orlenne Hits' : 'Vesta Sunrise'));
+      expect(
+        screen.getByText(station === 'Orlenne' ? 'Orlenne Hits' : 'Vesta Sunrise'),
+      ).toBeOnTheScreen();
 
       fireEvent.press(screen.getByText('Ok'));
       expect(screen.queryByText(ALERT_TEXT)).toBeNull();
