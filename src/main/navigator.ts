@@ -16,6 +16,7 @@ export type RouteArguments = {
   '/login-screen': undefined;
   '/home-screen': undefined;
   '/watch-live-screen': Live;
+  '/provincial-screen': undefined;
   '/sign-up-screen': undefined;
   '/sign-in-screen': undefined;
   '/vod-category-screen': undefined;

@@ -10,6 +10,7 @@ import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
 import { expoSecureStore } from '../platform/secure_store_expo';
 import { PlatformServices } from '../platform/services';
+import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
@@ -27,5 +28,6 @@ export const platformServices: PlatformServices = {
   facebookLogin: fbsdkFacebookLogin,
   analytics: firebaseAnalytics,
   bannerAds: googleBannerAds,
+  share: reactNativeShare,
   audioPlayers: expoAudioPlayers,
 };

@@ -9,6 +9,7 @@ import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
 import { createMemorySecureStore } from '../platform/secure_store_memory';
 import { PlatformServices } from '../platform/services';
+import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
@@ -26,5 +27,6 @@ export const platformServices: PlatformServices = {
   facebookLogin: unavailableFacebookLogin,
   analytics: noAnalytics,
   bannerAds: noBannerAds,
+  share: reactNativeShare,
   audioPlayers: webAudioPlayers,
 };

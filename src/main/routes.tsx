@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SignUpScreen } from '../screens/sign_up_screen';
+import { ProvincialScreen } from '../screens/provincial_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteName } from './navigator';
 
@@ -14,6 +15,7 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: SignUpScreen.routeName, component: SignUpScreen },
   { name: SignInScreen.routeName, component: SignInScreen },
   { name: '/choose-province-screen', component: ChooseProvince },
+  { name: '/provincial-screen', component: ProvincialScreen },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];

@@ -10,6 +10,7 @@ import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
 import { SecureStorePort } from './secure_store';
+import { SharePort } from './share';
 import { StatusBarPort } from './status_bar';
 import { ToastPort } from './toast';
 import { UrlLauncher } from './url_launcher';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   facebookLogin: FacebookLoginPort;
   analytics: Analytics;
   bannerAds: BannerAdPort;
+  share: SharePort;
   /** Makes the background audio task's network players. */
   audioPlayers: AudioPlayerFactory;
 }

@@ -8,6 +8,7 @@ import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
+import { fakeShare } from './share';
 import { StatusBarStyle } from './status_bar';
 
 /** A scriptable bundle of every platform service, for tests. */
@@ -23,6 +24,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const orientations: string[] = [];
   const analytics = new FakeAnalytics();
   const bannerAds = fakeBannerAds();
+  const share = fakeShare();
   const audioPlayers = new FakeAudioPlayerFactory();
   const services: PlatformServices = {
     preferences: preferences.port,
@@ -45,6 +47,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     facebookLogin: facebook,
     analytics,
     bannerAds: bannerAds.port,
+    share: share.port,
     audioPlayers,
     ...overrides,
   };
@@ -61,6 +64,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     orientations,
     analytics,
     banners: bannerAds.counts,
+    shared: share.texts,
     audioPlayers,
   };
 }
