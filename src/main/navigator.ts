@@ -22,6 +22,10 @@ export type RouteArguments = {
   '/events-calendar-screen': undefined;
   '/gifts-screen': undefined;
   '/choose-province-screen': undefined;
+  '/dummy-screen': undefined;
+  '/term-of-use-screen': undefined;
+  '/privacy-policy-screen': undefined;
+  '/profile-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;

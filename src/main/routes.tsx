@@ -1,15 +1,21 @@
 import React from 'react';
 
 import { ChooseProvince } from '../screens/choose_province_screen';
+import { DummyScreen } from '../screens/dummy_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
+import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { TermOfUse } from '../screens/term_of_use_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
   { name: SplashScreen.routeName, component: SplashScreen },
   { name: '/choose-province-screen', component: ChooseProvince },
+  { name: '/dummy-screen', component: DummyScreen },
+  { name: TermOfUse.routeName, component: TermOfUse },
+  { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];
