@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Reanimated's worklets on their web implementation: the native one needs the device runtime.
+  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Screen and stand-in tests render and talk over real sockets; a loaded machine needs room.
   testTimeout: 20000,

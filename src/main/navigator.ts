@@ -24,6 +24,10 @@ export type RouteArguments = {
   '/gifts-screen': undefined;
   '/choose-province-screen': undefined;
   '/register-screen': undefined;
+  '/dummy-screen': undefined;
+  '/term-of-use-screen': undefined;
+  '/privacy-policy-screen': undefined;
+  '/profile-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;

@@ -1,12 +1,15 @@
 import React from 'react';
 
 import { ChooseProvince } from '../screens/choose_province_screen';
+import { DummyScreen } from '../screens/dummy_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SignUpScreen } from '../screens/sign_up_screen';
 import { ProvincialScreen } from '../screens/provincial_screen';
+import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { TermOfUse } from '../screens/term_of_use_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
@@ -16,6 +19,9 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: SignInScreen.routeName, component: SignInScreen },
   { name: '/choose-province-screen', component: ChooseProvince },
   { name: '/provincial-screen', component: ProvincialScreen },
+  { name: '/dummy-screen', component: DummyScreen },
+  { name: TermOfUse.routeName, component: TermOfUse },
+  { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];
