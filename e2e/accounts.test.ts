@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, standIn } from './support/app';
+import { EMAIL, openSignIn, PASSWORD, signIn } from './support/accounts';
 import { walkFirstRun } from './support/first_run';
 
-const EMAIL = 'listener@example.com';
-const PASSWORD = 'secret123';
 const PRIMARY = 'rgb(215, 0, 0)';
 const NAVY = 'rgb(21, 37, 50)';
 
@@ -17,18 +16,6 @@ const SWITCHES_OFF = {
   disable_facebook_registration: '0',
   disable_winmedia: '0',
 };
-
-async function openSignIn(app: AppPage): Promise<void> {
-  await app.testId('logged-out-ui').getByText('SIGN IN', { exact: true }).click();
-  await app.testId('sign-in-screen').waitFor();
-}
-
-async function signIn(app: AppPage, email: string, password: string): Promise<void> {
-  await app.testId('sign-in-form').waitFor();
-  await app.testId('sign-in-email').fill(email);
-  await app.testId('sign-in-password').fill(password);
-  await app.testId('sign-in-submit').click();
-}
 
 /** A screenshot once the dialog's fade-in or the toast's slide-in has ended. */
 async function settledScreenshot(app: AppPage, name: string): Promise<void> {

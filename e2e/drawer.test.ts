@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, PHONE_VIEWPORT, standIn } from './support/app';
+import { signInFromHome } from './support/accounts';
 import { walkFirstRun } from './support/first_run';
 
 // The app draws in the phone column, which is the whole viewport at a phone's width.
@@ -116,5 +117,41 @@ appTest('a provincial station picked in the drawer replaces the home screen', as
   await app.testId('main-drawer').getByTestId('station-dropdown').click();
   await app.testId('station-option-Vesta').click();
   await app.testId('home-screen').waitFor({ state: 'detached' });
-  await app.testId('loading-screen').waitFor();
+  await app.testId('provincial-screen').waitFor();
+  await app.page.getByText('Vesta Sunrise').waitFor();
+  await app.screenshot('drawer-7-provincial-pick');
+});
+
+appTest('signed in: the avatar and "Logout"; the Tagalog confirmation signs out', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openDrawer(app);
+  const drawer = app.testId('main-drawer');
+
+  const avatar = drawer.getByTestId('drawer-avatar-image').locator('img');
+  await avatar.waitFor({ state: 'attached' });
+  assert.match((await avatar.getAttribute('src')) ?? '', /\/storage\/avatars\/1\.png$/);
+  await app.page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="drawer-avatar-image"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+  await drawer.getByText('Edit', { exact: true }).waitFor();
+  await app.screenshot('drawer-8-signed-in');
+
+  await drawer.getByText('Logout', { exact: true }).click();
+  const dialog = app.testId('logout-dialog');
+  await dialog.getByText('Sindaro,').waitFor();
+  await dialog.getByText('Sigurado ka bang gusto mong mag-logout?').waitFor();
+  await app.page.waitForTimeout(300);
+  await app.screenshot('drawer-9-logout-confirmation');
+  await dialog.getByText('Oo', { exact: true }).click();
+
+  await app.page.getByText('Logout successful!').waitFor();
+  await waitUntilClosed(app);
+  await app.testId('logged-out-ui').waitFor();
+  assert.equal(
+    await app.testId('home-bottom-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(21, 37, 50)',
+  );
+  await app.screenshot('drawer-10-signed-out-again');
 });

@@ -178,6 +178,7 @@ describe('MainDrawer on the home screen', () => {
     ['a record without a picture', true, true],
   ])('signed in with %s: the circle and "Edit"', async (_, fetchRecord, hasImage) => {
     const { auth, user } = await renderHome();
+    standIn.b.state.accounts[0].avatarBase64 = null;
     await signIn(auth, fetchRecord ? user : undefined);
     const panel = within(await openDrawer());
     expect(panel.getByTestId('drawer-avatar')).toBeTruthy();
