@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../main/theme';
@@ -11,6 +10,7 @@ import { ToastPort } from '../platform/toast';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
+import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
@@ -104,28 +104,9 @@ type FieldErrors = { email: string | null; password: string | null };
 export function SignInScreen() {
   const auth = useReadHolder(AuthenticationProvider);
   const userProvider = useReadHolder(UserProvider);
-  const settingProvider = useReadHolder(ApplicationSettingProvider);
-  const navigation = useNavigation();
   const dialogs = useDialogs();
   const { toast } = useServices();
-  // The first frame already shows the indicator; the switches are fetched once per opening.
-  const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void settingProvider.submitRequestForApplicationSetting().then(() => {
-      if (mounted.current) setIsLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [settingProvider]);
-
-  /** Closes the screen unless the listener has left it meanwhile. */
-  const close = () => {
-    if (mounted.current) navigation.goBack();
-  };
+  const { isLoading, close, navigation } = useSwitchesOnOpen();
 
   const submitSocialSignInRequest = (signIn: () => Promise<string | null>) =>
     submitSocialSignIn(signIn, userProvider, close);

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushReplacementNamed } from '../main/navigator';
@@ -7,6 +6,7 @@ import { theme } from '../main/theme';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
+import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -25,26 +25,7 @@ export const EMAIL_GREY = 0xffababad;
 export function SignUpScreen() {
   const auth = useReadHolder(AuthenticationProvider);
   const userProvider = useReadHolder(UserProvider);
-  const settingProvider = useReadHolder(ApplicationSettingProvider);
-  const navigation = useNavigation();
-  // The first frame already shows the indicator; the switches are fetched once per instance.
-  const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void settingProvider.submitRequestForApplicationSetting().then(() => {
-      if (mounted.current) setIsLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [settingProvider]);
-
-  /** Closes the screen unless the listener has left it meanwhile. */
-  const close = () => {
-    if (mounted.current) navigation.goBack();
-  };
+  const { isLoading, close, navigation } = useSwitchesOnOpen();
 
   return (
     <View style={styles.page} testID="sign-up-screen">
