@@ -10,3 +10,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+// The drawer's gesture detector needs the gesture-handler module; the library ships its Jest
+// stand-in. (Reanimated runs on its web implementation: see the resolver in jest.config.js.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

@@ -2,12 +2,12 @@
 // Navigation (bench/app/), both exported in this run, as ratios. Each row of `measurements` is
 // one figure; add rows there. Settings (environment):
 //   BENCH_RUNS            page loads per target, median taken (default 9, after one warm-up)
-//   BENCH_FIRST_PAGE      selector of the app's first page (default: the loading page)
+//   BENCH_FIRST_PAGE      selector of the app's first page (default: the station chooser)
 //   BENCH_LIVE_RUNS       LISTEN taps timed on the live screen, median taken (default 5)
-// Rows marked app-only have no counterpart in the blank app; their blank column shows "-".
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
@@ -38,7 +38,8 @@ const targets = {
     dir: path.join(repoRoot, 'dist', 'bench'),
     port: ports.app,
     env: standInSettings(origins),
-    firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="loading-screen"]',
+    // A first run's first real page: the station chooser.
+    firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="choose-province-screen"]',
     loadTimes: [],
   },
   blank: {
@@ -82,27 +83,43 @@ const measurements = [
     unit: 'ms',
     measure: (target) => median(target.loadTimes),
   },
+];
+
+/** Rows measured on the app alone, in order. */
+const appOnlyMeasurements = [
+  {
+    name: 'realtime records through the handler table into the holders',
+    unit: 'records/s',
+    measure: () => {
+      const out = execFileSync(
+        'npx',
+        ['tsx', path.join(repoRoot, 'bench', 'realtime_throughput.ts')],
+        {
+          cwd: repoRoot,
+          encoding: 'utf8',
+        },
+      );
+      return JSON.parse(out.trim().split('\n').pop()).perSecond;
+    },
+  },
   {
     name: `LISTEN tap to the stream's first byte, median of ${liveRuns}`,
     unit: 'ms',
-    appOnly: true,
     measure: () => median(live.firstByte),
   },
   {
     name: `LISTEN tap to the audio's first "playing", same runs`,
     unit: 'ms',
-    appOnly: true,
     measure: () => median(live.playing),
   },
   {
     name: 'chat rows mounted for a 5,000-line history',
     unit: 'rows',
-    appOnly: true,
     measure: () => live.chatRows,
   },
 ];
 
-/** The live screen's figures, taken once on the app (the blank app has no live screen). */
+/** The live screen's figures (the blank app has no live screen), taken before the rows. */
 const live = { firstByte: [], playing: [], chatRows: NaN };
 
 // A returning listener: the station is saved and the tutorial answered, so the app opens on
@@ -272,8 +289,12 @@ try {
   const rows = [];
   for (const m of measurements) {
     const app = await m.measure(targets.app);
-    const blank = m.appOnly ? NaN : await m.measure(targets.blank);
+    const blank = await m.measure(targets.blank);
     rows.push({ name: m.name, unit: m.unit, app, blank, ratio: app / blank });
+  }
+  // Figures of the app alone: the blank app has nothing to compare them with.
+  for (const m of appOnlyMeasurements) {
+    rows.push({ name: m.name, unit: m.unit, app: await m.measure(), blank: null, ratio: null });
   }
   print(rows);
   mkdirSync(path.join(repoRoot, 'artifacts'), { recursive: true });
@@ -295,8 +316,8 @@ function print(rows) {
     ...rows.map((r) => [
       `${r.name} (${r.unit})`,
       r.app.toFixed(1),
-      Number.isNaN(r.blank) ? '-' : r.blank.toFixed(1),
-      Number.isNaN(r.ratio) ? '-' : `${r.ratio.toFixed(2)}x`,
+      r.blank === null ? '-' : r.blank.toFixed(1),
+      r.ratio === null ? '-' : `${r.ratio.toFixed(2)}x`,
     ]),
   ];
   const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));

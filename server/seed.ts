@@ -1,6 +1,9 @@
 // The stand-in's data. Each feature adds its fixtures here; tests change them through
 // POST /__control/state and put them back with POST /__control/reset.
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 export interface StandInPlace {
   id: number;
   code: string;
@@ -90,6 +93,11 @@ export interface StandInChatLine {
   /** "yyyy-MM-dd HH:mm:ss" */
   created_at: string;
 }
+
+/** The seeded listener's picture, as the server keeps an uploaded avatar. */
+const SEED_AVATAR = readFileSync(
+  path.join(__dirname, 'public', 'images', 'listener-photo.png'),
+).toString('base64');
 
 /** A bearer token the seeded listener holds from the start, for tests and manual runs. */
 export const SEED_TOKEN = 'stand-in-token-1';
@@ -224,7 +232,7 @@ export function createSeedState(): StandInState {
         province: { id: 39, code: '1339', name: 'Metro Manila' },
         municipality: { id: 404, code: '137404', name: 'Quezon City' },
         interests: '[Food, Games]',
-        avatarBase64: null,
+        avatarBase64: SEED_AVATAR,
         isChatBanned: 0,
         banUntil: null,
       },

@@ -82,6 +82,7 @@ export interface OpenOptions {
 export class AppPage {
   /** Console errors and uncaught page errors, in the order they came. */
   readonly errors: string[] = [];
+  private readonly allowed: RegExp[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -114,11 +115,20 @@ export class AppPage {
     return file;
   }
 
+  /**
+   * Lets a console error that the test provokes on purpose pass (the browser's own line for an
+   * HTTP error status, say).
+   */
+  allowConsoleError(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
   /** Lets late requests finish, then fails when any console or page error was seen. */
   async assertNoErrors(): Promise<void> {
     await this.page.waitForLoadState('networkidle', { timeout: 2000 }).catch(() => undefined);
-    if (this.errors.length > 0) {
-      throw new Error(`the page reported errors:\n  ${this.errors.join('\n  ')}`);
+    const errors = this.errors.filter((e) => !this.allowed.some((p) => p.test(e)));
+    if (errors.length > 0) {
+      throw new Error(`the page reported errors:\n  ${errors.join('\n  ')}`);
     }
   }
 

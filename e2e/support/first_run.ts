@@ -1,6 +1,6 @@
 import type { AppPage } from './app';
 
-/** Chooser → PROCEED → tutorial → "No": the home screen of a first run, its live entries shown. */
+/** Chooser → PROCEED → tutorial → "No": the home screen of a first run. */
 export async function walkFirstRun(app: AppPage): Promise<void> {
   await app.testId('choose-province-screen').waitFor();
   await app.testId('station-dropdown').getByText('Pelvaro').waitFor();

@@ -8,6 +8,7 @@ import { TutorialProvider } from '../providers/tutorial_provider';
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
+import { ProvincialScreen } from '../screens/provincial_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { Dimens } from '../utils/dimens';
 import { useAppRuntime } from './app_runtime';
@@ -17,7 +18,7 @@ import { PHONE_COLUMN_MAX_WIDTH } from './phone_frame';
 // Memoised so that a holder notify which leaves the page as it was re-renders nothing below.
 const pages: Record<FirstPage, React.ComponentType> = {
   loading: memo(LoadingScreen),
-  provincial: memo(LoadingScreen),
+  provincial: memo(ProvincialScreen),
   chooser: memo(ChooseProvince),
   tutorial: memo(SplashScreen),
   home: memo(HomeScreen),

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
 import { debugLog } from '../utils/log';
 
@@ -17,12 +17,18 @@ export type RouteArguments = {
   '/home-screen': undefined;
   '/watch-live-screen': Live;
   '/lyrics-screen': undefined;
+  '/provincial-screen': undefined;
   '/sign-up-screen': undefined;
   '/sign-in-screen': undefined;
   '/vod-category-screen': undefined;
   '/events-calendar-screen': undefined;
   '/gifts-screen': undefined;
   '/choose-province-screen': undefined;
+  '/register-screen': undefined;
+  '/dummy-screen': undefined;
+  '/term-of-use-screen': undefined;
+  '/privacy-policy-screen': undefined;
+  '/profile-screen': undefined;
 };
 
 export type RouteName = keyof RouteArguments;
@@ -39,12 +45,31 @@ export const navigatorKey = createNavigationContainerRef<StackParams>();
  */
 export function pushNamed<R extends RouteName>(route: R, argument?: RouteArguments[R]): void {
   if (!navigatorKey.isReady()) return;
-  const names = navigatorKey.getRootState()?.routeNames ?? [];
-  if (!names.includes(route)) {
+  if (!hasRoute(route)) {
     debugLog('pushNamed no such route', route);
     return;
   }
   navigatorKey.dispatch({ type: 'PUSH', payload: { name: route, params: { argument } } });
+}
+
+/**
+ * Puts a named route in place of the current one, in one step (the screen below never shows).
+ * A route this build lacks is logged and ignored, leaving the current screen as it was.
+ */
+export function pushReplacementNamed<R extends RouteName>(
+  route: R,
+  argument?: RouteArguments[R],
+): void {
+  if (!navigatorKey.isReady()) return;
+  if (!hasRoute(route)) {
+    debugLog('pushReplacementNamed no such route', route);
+    return;
+  }
+  navigatorKey.dispatch(StackActions.replace(route, { argument }));
+}
+
+function hasRoute(route: RouteName): boolean {
+  return (navigatorKey.getRootState()?.routeNames ?? []).includes(route);
 }
 
 /** The argument the current screen's route was pushed with, if any. */

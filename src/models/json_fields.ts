@@ -1,17 +1,5 @@
-import { ApiError, JsonObject } from './data/content_api';
-
-/**
- * The text under `key`, or null when the key is missing or null. Any other type fails the
- * whole record, as a mistyped server record must not half-parse.
- */
-export function optionalText(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new ApiError('shape', `${record}: expected "${key}" to be a text, got ${typeof value}`);
-  }
-  return value;
-}
+import { JsonObject } from './data/content_api';
+import { readText } from './json_values';
 
 /** The link text of a content record that carries an outside link. */
 export const DEFAULT_LINK_TEXT = 'CLICK HERE FOR FULL DETAILS';
@@ -22,5 +10,5 @@ export const DEFAULT_LINK_TEXT = 'CLICK HERE FOR FULL DETAILS';
  */
 export function linkText(json: JsonObject, hasLink: boolean, record: string): string {
   if (!hasLink) return '';
-  return optionalText(json, 'editable_text', record) ?? DEFAULT_LINK_TEXT;
+  return readText(json, 'editable_text', record) ?? DEFAULT_LINK_TEXT;
 }

@@ -1,6 +1,7 @@
 import { normaliseLink } from '../utils/links';
 import { JsonObject } from './data/content_api';
-import { linkText, optionalText } from './json_fields';
+import { linkText } from './json_fields';
+import { readText, unescapeLineBreaks } from './json_values';
 
 /** The main station's home content: banner, texts, an optional link, privacy and terms. */
 export class MainContent {
@@ -22,7 +23,7 @@ export class MainContent {
   }
 
   static fromJson(json: JsonObject): MainContent {
-    const text = (key: string) => optionalText(json, key, 'MainContent');
+    const text = (key: string) => readText(json, key, 'MainContent');
     const link = text('link');
     return new MainContent(
       text('content1') ?? '',
@@ -51,9 +52,4 @@ export class MainContent {
   getClickableLink(): string {
     return normaliseLink(this.link ?? '');
   }
-}
-
-/** The server sends line breaks as the two-character escapes \r and \n. */
-function unescapeLineBreaks(text: string): string {
-  return text.replaceAll('\\r', '\r').replaceAll('\\n', '\n');
 }

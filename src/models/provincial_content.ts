@@ -1,6 +1,7 @@
 import { normaliseLink } from '../utils/links';
 import { JsonObject } from './data/content_api';
-import { linkText, optionalText } from './json_fields';
+import { linkText } from './json_fields';
+import { readText } from './json_values';
 
 /** A provincial station's editorial block. Changes in place only through `reset()`. */
 export class ProvincialContent {
@@ -22,7 +23,7 @@ export class ProvincialContent {
   }
 
   static fromJson(json: JsonObject): ProvincialContent {
-    const text = (key: string) => optionalText(json, key, 'ProvincialContent');
+    const text = (key: string) => readText(json, key, 'ProvincialContent');
     const link = text('link');
     return new ProvincialContent(
       text('content1') ?? '',

@@ -1,6 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   Image,
   ImageSourcePropType,
   Platform,
@@ -10,8 +12,10 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { handleBottomBarClicked } from '../main/member_pages';
 import { Live, pushNamed, RouteName } from '../main/navigator';
 import { theme } from '../main/theme';
 import { useServices } from '../platform/services';
@@ -22,16 +26,67 @@ import { MainContentProvider } from '../providers/main_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
+import { DRAWER_BACKGROUND, drawerWidth, MainDrawer } from '../widgets/drawer_widget';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
-export const MEMBER_ONLY_TOAST = 'Register to access exclusive content';
 const NAVY = '#152532';
 const DISABLED_GREY = '#56626B';
 const LINK_BLUE = '#2664AF';
 
-/** The main station's start page: banner and live entries, sign-in panel, member bar. */
-export function HomeScreen({ openDrawer }: { openDrawer?: () => void }) {
+/**
+ * The main station's start page with its side drawer. The drawer lives inside the page, not in
+ * a drawer navigator, so pages pushed from it come back to it still open.
+ */
+export function HomeScreen() {
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // Built at the first opening (its station picker then fetches the list), kept afterwards.
+  const [isDrawerBuilt, setDrawerBuilt] = useState(false);
+  const isFocused = useIsFocused();
+
+  // The library reports the changes it was told to make too; those need no new render.
+  const isOpen = useRef(false);
+  const openDrawer = useCallback(() => {
+    if (isOpen.current) return;
+    isOpen.current = true;
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    setDrawerOpen(false);
+  }, []);
+
+  // Back closes the open drawer first, but only while no page is pushed over the home screen.
+  useEffect(() => {
+    if (!isDrawerOpen || !isFocused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isDrawerOpen, isFocused, closeDrawer]);
+
+  return (
+    <Drawer
+      open={isDrawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      // A swipe from the edge shows the drawer before it reports the opening.
+      onGestureStart={() => setDrawerBuilt(true)}
+      drawerType="front"
+      drawerStyle={[styles.drawer, { width: drawerWidth() }]}
+      overlayStyle={styles.scrim}
+      renderDrawerContent={() => (isDrawerBuilt ? <MainDrawer closeDrawer={closeDrawer} /> : null)}
+    >
+      <HomePage openDrawer={openDrawer} />
+    </Drawer>
+  );
+}
+
+/** Banner and live entries, sign-in panel, member bar. */
+function HomePage({ openDrawer }: { openDrawer: () => void }) {
   const mainContentProvider = useReadHolder(MainContentProvider);
   const stationProvider = useReadHolder(StationProvider);
   const settingProvider = useReadHolder(ApplicationSettingProvider);
@@ -60,7 +115,7 @@ export function HomeScreen({ openDrawer }: { openDrawer?: () => void }) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <HomeAppBar isLoading={isLoading} onMenu={() => openDrawer?.()} />
+      <HomeAppBar isLoading={isLoading} onMenu={openDrawer} />
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={theme.primary} testID="home-loading" />
@@ -316,16 +371,6 @@ function BottomBar() {
   );
 }
 
-/** Member pages open only for a signed-in listener; others get the toast. */
-export function handleBottomBarClicked(
-  signedIn: boolean,
-  route: RouteName,
-  showToast: (m: string) => void,
-) {
-  if (signedIn) pushNamed(route);
-  else showToast(MEMBER_ONLY_TOAST);
-}
-
 export function BottomBarButtons({
   width,
   onTap,
@@ -361,6 +406,9 @@ export function BottomBarButtons({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // No shadow: the closed drawer waits just off the left edge and would cast it into view.
+  drawer: { backgroundColor: DRAWER_BACKGROUND },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: {
     backgroundColor: theme.primary,

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image as CachedImage } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -30,6 +29,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
+import { ProgressNetworkImage } from '../widgets/progress_network_image';
 import { checkedEmbedUrl, liveVideoPage } from './live_video_page';
 import { chatBanOf, ERROR_TITLE, LiveScreenState } from './live_screen_state';
 
@@ -213,7 +213,8 @@ function NowPlayingPanel() {
             testID="now-playing"
           >
             {!isOff && song.image ? (
-              <CoverImage key={song.image} uri={song.image} />
+              // A fixed 125, not scaled: the cover's own size on every screen.
+              <ProgressNetworkImage uri={song.image} size={125} testID="now-playing-cover" />
             ) : (
               <Image
                 source={require('../../assets/images/img_ph_logo5.jpg')}
@@ -242,44 +243,6 @@ function NowPlayingPanel() {
         );
       }}
     </Consumer2>
-  );
-}
-
-const COVER_HEIGHT = 125;
-
-/** The cover from the disk cache, with the download's progress while it comes. */
-function CoverImage({ uri }: { uri: string }) {
-  const [aspect, setAspect] = useState(1);
-  const [progress, setProgress] = useState<number | null>(null);
-  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>('loading');
-  return (
-    <View style={{ height: COVER_HEIGHT, width: COVER_HEIGHT * aspect }} testID="now-playing-cover">
-      <CachedImage
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        onProgress={({ loaded, total }) => setProgress(total > 0 ? loaded / total : null)}
-        onLoad={({ source }) => {
-          if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
-          setStatus('done');
-        }}
-        onError={() => setStatus('failed')}
-      />
-      {status === 'loading' ? (
-        <View style={styles.coverOverlay}>
-          <ActivityIndicator color="#FFFFFF" />
-          {progress !== null ? (
-            <Text style={styles.coverProgress}>{`${Math.round(progress * 100)}%`}</Text>
-          ) : null}
-        </View>
-      ) : null}
-      {status === 'failed' ? (
-        <View style={styles.coverOverlay} testID="now-playing-cover-error">
-          <MaterialIcons name="error" color="#FFFFFF" size={r(40)} />
-        </View>
-      ) : null}
-    </View>
   );
 }
 
@@ -534,12 +497,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   lyricsLabel: { color: '#FFFFFF', fontWeight: '500' },
-  coverOverlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  coverProgress: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
   playerBar: {
     flexDirection: 'row',
     alignItems: 'center',

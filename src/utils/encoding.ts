@@ -1,6 +1,8 @@
 // Byte/text encodings the app needs without a package: base64 for pictures sent as form text,
 // base64url and strict UTF-8 for reading token payloads.
 
+import { decodeUtf8 } from '../models/data/text_decoding';
+
 const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 export class FormatError extends Error {
@@ -82,53 +84,9 @@ export function base64Decode(text: string): Uint8Array {
 
 /** UTF-8 that refuses malformed input instead of replacing it. */
 export function utf8DecodeStrict(bytes: Uint8Array): string {
-  const codes: number[] = [];
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    let need: number;
-    let cp: number;
-    let min: number;
-    if (b0 < 0x80) {
-      need = 0;
-      cp = b0;
-      min = 0;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      min = 0x10000;
-    } else {
-      throw new FormatError(`Malformed UTF-8 at byte ${i}`);
-    }
-    for (let j = 1; j <= need; j += 1) {
-      const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80)
-        throw new FormatError(`Malformed UTF-8 at byte ${i}`);
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      throw new FormatError(`Malformed UTF-8 at byte ${i}`);
-    }
-    i += need + 1;
-    if (cp >= 0x10000) {
-      const v = cp - 0x10000;
-      codes.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-    } else {
-      codes.push(cp);
-    }
-    if (codes.length > 0x3fff) {
-      out += String.fromCharCode(...codes);
-      codes.length = 0;
-    }
-  }
-  return out + String.fromCharCode(...codes);
+  return decodeUtf8(bytes, {
+    onMalformed: (index) => {
+      throw new FormatError(`Malformed UTF-8 at byte ${index}`);
+    },
+  });
 }

@@ -23,6 +23,8 @@ export interface DialogRequest<T> {
   dismissible?: boolean;
   /** A spinner beside the message: a progress dialog. */
   progress?: boolean;
+  /** The content fills the dialog edge to edge (a dialog that draws its own header strip). */
+  bare?: boolean;
   testID?: string;
 }
 
@@ -132,7 +134,10 @@ function DialogView({ entry, controller }: { entry: Entry; controller: DialogCon
           testID="dialog-barrier"
         />
         <View
-          style={[styles.dialog, { padding: size(24), paddingBottom: size(8) }]}
+          style={[
+            styles.dialog,
+            request.bare ? styles.bare : { padding: size(24), paddingBottom: size(8) },
+          ]}
           accessibilityRole="alert"
         >
           {request.title ? (
@@ -191,6 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     elevation: 24,
   },
+  bare: { overflow: 'hidden' },
   title: { color: 'rgba(0,0,0,0.87)', fontWeight: '500' },
   message: { color: 'rgba(0,0,0,0.87)' },
   progressRow: { flexDirection: 'row', alignItems: 'center' },

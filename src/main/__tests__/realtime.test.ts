@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
+import { waitFor } from '../../testing/wait';
 import {
   createRealtimeConnection,
   type RealtimeConnection,
@@ -10,18 +11,6 @@ import {
 
 class Inbox extends ChangeNotifier {
   readonly got: string[] = [];
-}
-
-function waitFor(check: () => boolean, ms = 4000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('timed out waiting'));
-      else setTimeout(tick, 20);
-    };
-    tick();
-  });
 }
 
 describe('realtime channel against the stand-in', () => {

@@ -17,8 +17,14 @@ export function decodeAscii(bytes: Uint8Array): string {
   return out;
 }
 
-/** UTF-8 with malformed sequences replaced by U+FFFD, one per bad byte run, as WHATWG does. */
-export function decodeUtf8(bytes: Uint8Array): string {
+/**
+ * UTF-8 with malformed sequences replaced by U+FFFD, one per bad byte run, as WHATWG does; a
+ * caller that must refuse bad input passes `onMalformed`, which throws.
+ */
+export function decodeUtf8(
+  bytes: Uint8Array,
+  { onMalformed }: { onMalformed?: (index: number) => never } = {},
+): string {
   const codes: number[] = [];
   let out = '';
   const flush = () => {
@@ -51,6 +57,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp = b0 & 0x07;
       min = 0x10000;
     } else {
+      onMalformed?.(i);
       codes.push(REPLACEMENT);
       i += 1;
       continue;
@@ -62,6 +69,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp = (cp << 6) | (b & 0x3f);
     }
     if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      onMalformed?.(i);
       codes.push(REPLACEMENT);
       i += Math.max(1, j);
       continue;

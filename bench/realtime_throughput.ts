@@ -1,0 +1,143 @@
+// Realtime records per second through the app's handler table into its holders: a mixed stream
+// of the wired events, each decoded from its JSON text as the socket delivers it.
+import { registerRealtimeHandlers, type RealtimeConnection } from '../src/main/realtime';
+import { realtimeRows } from '../src/main/realtime_rows';
+import { ApplicationSettingClient } from '../src/models/data/application_setting_client';
+import { ContentApi } from '../src/models/data/content_api';
+import { MainContentClient } from '../src/models/data/main_content_client';
+import { ProvincialContentClient } from '../src/models/data/provincial_content_client';
+import { StationClient } from '../src/models/data/station_client';
+import { UserClient } from '../src/models/data/user_client';
+import { FakePreferences } from '../src/platform/preferences_fake';
+import { ApplicationSettingProvider } from '../src/providers/application_setting_provider';
+import { HolderRegistry } from '../src/providers/holder_registry';
+import { MainContentProvider } from '../src/providers/main_content_provider';
+import { ProvincialContentProvider } from '../src/providers/provincial_content_provider';
+import { StationProvider } from '../src/providers/station_provider';
+import { UserProvider } from '../src/providers/user_provider';
+import { setLoggingEnabled } from '../src/utils/log';
+
+setLoggingEnabled(false);
+const api = new ContentApi('http://127.0.0.1:9');
+const preferences = new FakePreferences().port;
+const holders = new HolderRegistry();
+const station = holders.register(
+  StationProvider,
+  new StationProvider(new StationClient(api, preferences)),
+);
+holders.register(UserProvider, new UserProvider(new UserClient(api)));
+holders.register(MainContentProvider, new MainContentProvider(new MainContentClient(api)));
+const provincial = holders.register(
+  ProvincialContentProvider,
+  new ProvincialContentProvider(new ProvincialContentClient(api)),
+);
+holders.register(
+  ApplicationSettingProvider,
+  new ApplicationSettingProvider(new ApplicationSettingClient(api)),
+);
+station.selectedStation = 'Pelvaro';
+provincial.currentStation = 'Vesta';
+// Every holder has a listener, as the screens would.
+for (const type of holders.types) holders.get(type).addListener(() => undefined);
+
+const handlers = new Map<string, (payload: unknown) => void>();
+const connection: RealtimeConnection = {
+  on: (event, handler) => void handlers.set(event, handler),
+  connect: () => undefined,
+  close: () => undefined,
+};
+registerRealtimeHandlers(connection, holders, realtimeRows);
+
+const stream: [string, unknown][] = [
+  [
+    'winmedia',
+    JSON.stringify({
+      title: 'Sandy Roads',
+      artist: 'The Harbour Lights',
+      image: '',
+      lyrics: 'a\\r\\nb',
+    }),
+  ],
+  [
+    'livestream_video',
+    JSON.stringify({ livestream_video: 'http://x/embed', watch_live_video: '1' }),
+  ],
+  [
+    'livestream_radio',
+    JSON.stringify({ livestream_radio: 'http://x/streams/Pelvaro', locations_name: 'Pelvaro' }),
+  ],
+  [
+    'programs',
+    JSON.stringify({
+      action: 'update',
+      id: '101',
+      title: 'Morning Drive',
+      dj_name: 'DJ Mara',
+      locations_name: 'Pelvaro',
+    }),
+  ],
+  ['locations', JSON.stringify({ action: 'update', id: '1', name: 'Pelvaro' })],
+  [
+    'main_contents',
+    JSON.stringify({
+      content1: 'a',
+      content2: 'b',
+      image: '',
+      link: null,
+      editable_text: null,
+      privacy: '',
+      terms: '',
+    }),
+  ],
+  [
+    'provincial_contents',
+    JSON.stringify({
+      content1: 'a',
+      content2: 'b',
+      image: '',
+      link: null,
+      editable_text: null,
+      locations_name: 'Vesta',
+      disable_content: '0',
+    }),
+  ],
+  [
+    'settings',
+    JSON.stringify({
+      disable_email_login: '0',
+      disable_gmail_login: '0',
+      disable_facebook_login: '0',
+      disable_email_registration: '0',
+      disable_gmail_registration: '0',
+      disable_facebook_registration: '0',
+      disable_winmedia: '0',
+    }),
+  ],
+  [
+    'end_user.message',
+    JSON.stringify({
+      end_user_id: 21,
+      is_chat_banned: 0,
+      nickname: 'Jomar',
+      message: 'Hi',
+      avatar: '',
+      date_time: '2024-05-01 05:06:07 PM',
+    }),
+  ],
+  ['unban_users', [21, 22]],
+];
+
+function run(count: number): number {
+  const started = performance.now();
+  for (let i = 0; i < count; i++) {
+    const [event, payload] = stream[i % stream.length];
+    handlers.get(event)!(payload);
+  }
+  return performance.now() - started;
+}
+
+run(20_000); // warm-up
+const count = 200_000;
+const ms = run(count);
+const perSecond = (count / ms) * 1000;
+console.log(JSON.stringify({ records: count, ms, perSecond }));

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+
+import { type AppPage, appTest } from './support/app';
+
+// The web player's <audio> elements are not in the document; the page keeps a list of them.
+const KEEP_AUDIO_ELEMENTS = () => {
+  const made: HTMLAudioElement[] = [];
+  (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements = made;
+  const Original = window.Audio;
+  window.Audio = function (src?: string) {
+    const element = new Original(src);
+    made.push(element);
+    return element;
+  } as unknown as typeof Audio;
+};
+
+interface AudioView {
+  src: string;
+  paused: boolean;
+  time: number;
+}
+
+function audioElements(app: AppPage): Promise<AudioView[]> {
+  return app.page.evaluate(() =>
+    (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements.map((a) => ({
+      src: a.src,
+      paused: a.paused,
+      time: a.currentTime,
+    })),
+  );
+}
+
+/** First run: the chooser, "Vesta" picked in the dropdown, PROCEED. */
+async function chooseStation(app: AppPage, station: string): Promise<void> {
+  await app.testId('choose-province-screen').waitFor();
+  await app.testId('station-dropdown').getByText('Pelvaro').waitFor();
+  await app.testId('station-dropdown').click();
+  await app.testId(`station-option-${station}`).click();
+  await app.testId('station-dropdown').getByText(station).waitFor();
+  await app.page.getByText('PROCEED', { exact: true }).click();
+}
+
+appTest(
+  'a provincial station plays its stream with programme and DJ, and back leads to the chooser',
+  async (app) => {
+    await chooseStation(app, 'Vesta');
+    await app.testId('provincial-screen').waitFor();
+    await app.page.getByText('Vesta Sunrise', { exact: true }).waitFor();
+    await app.page.getByText('DJ Tonio', { exact: true }).waitFor();
+    await app.testId('img-pause').waitFor({ timeout: 10_000 });
+    assert.equal(await app.page.getByText('Setting up Live Radio...').count(), 0);
+
+    // The stream plays on: one element on the station's stream, not paused, its time moving.
+    const [first] = await audioElements(app);
+    assert.match(first.src, /\/streams\/Vesta$/);
+    assert.equal(first.paused, false);
+    await app.page.waitForTimeout(1500);
+    const [later] = await audioElements(app);
+    assert.equal(later.paused, false);
+    assert.ok(later.time - first.time > 0.5, `time went ${first.time} → ${later.time}`);
+
+    await app.page.getByText('CLICK HERE FOR FULL DETAILS').waitFor();
+    await app.page.getByText('Vesta Provincial Radio').waitFor();
+    await app.screenshot('provincial-1-vesta-playing');
+
+    await app.testId('btn-play').click();
+    await app.testId('img-play').waitFor();
+    assert.equal((await audioElements(app))[0].paused, true);
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor();
+
+    await app.testId('provincial-back').click();
+    await app.testId('choose-province-screen').waitFor();
+    assert.equal(await app.testId('provincial-screen').count(), 0);
+    // The radio stopped with the screen: its element let go of the stream.
+    const [after] = await audioElements(app);
+    assert.equal(after.paused, true);
+    assert.equal(after.src, '');
+    await app.screenshot('provincial-2-back-at-chooser');
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
+
+appTest(
+  'a station without a stream shows the alert and stays on its screen',
+  async (app) => {
+    await chooseStation(app, 'Orlenne');
+    await app.testId('provincial-screen').waitFor();
+    await app.page.getByText('Could not connect to the Radio Streaming').waitFor();
+    await app.page.getByText('Orlenne Hits', { exact: true }).waitFor();
+    await app.screenshot('provincial-3-orlenne-alert');
+    await app.page.getByText('Ok', { exact: true }).click();
+    await app.testId('img-play').waitFor();
+    assert.equal(await app.page.getByText('Orlenne Coast FM').count(), 0);
+    assert.equal((await audioElements(app)).filter((a) => !a.paused).length, 0);
+    await app.screenshot('provincial-4-orlenne-disabled-content');
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
