@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, e2e, standIn } from './support/app';
 import { lastAudio, waitForAdvancingAudio, watchAudioElements } from './support/audio';
+import { signInFromHome } from './support/accounts';
 import { walkFirstRun } from './support/first_run';
 
 const SETTING_UP = 'Setting up Live Radio...';
@@ -173,3 +174,38 @@ appTest(
   },
   { initScript: watchAudioElements },
 );
+
+appTest('a signed-in listener chats, is banned for a while, and is let back in', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await app.testId('btn-live-watch').click();
+  await app.page.getByText('JOIN THE DISCUSSION').waitFor();
+
+  const field = app.testId('chat-message-input');
+  await field.fill('Hello from the studio fans!');
+  await app.page.getByText('SEND', { exact: true }).click();
+  // The line comes back to every listener over the realtime channel, at the bottom.
+  const newest = app.testId('chat-row').first();
+  await newest.getByText('Hello from the studio fans!').waitFor();
+  await newest.getByText('Maya').waitFor();
+  assert.equal(await field.inputValue(), '');
+  await app.screenshot('live-9-chat-sent');
+
+  // The send cooldown is two seconds.
+  await app.page.waitForTimeout(2100);
+  await field.fill('#ban2 sorry');
+  await app.page.getByText('SEND', { exact: true }).click();
+  await app.page.getByText(/^You are banned from the chat until /).waitFor();
+  await app.page.getByText('Ok', { exact: true }).click();
+  await app.page.getByText(/^Banned Until /).waitFor();
+  assert.equal(await app.page.getByText('JOIN THE DISCUSSION').count(), 0);
+  await app.screenshot('live-10-chat-banned');
+
+  const res = await fetch(`${e2e.apiOrigin}/__control/chat/unban`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ids: [1] }),
+  });
+  assert.equal(res.status, 200);
+  await app.page.getByText('JOIN THE DISCUSSION').waitFor();
+});
