@@ -10,8 +10,9 @@ import { html, type Router } from '../http_router';
 
 export const STREAM_SAMPLE_RATE = 22_050;
 const CHUNK_MS = 100;
-/** Sent at once, so a player has enough to start without waiting for real time. */
-const PREBUFFER_MS = 1_000;
+/** Sent at once, so a player has enough to start without waiting for real time (Chromium
+ * wants about five seconds of this format before it reports that it can play). */
+export const STREAM_PREBUFFER_MS = 6_000;
 const MAX_WAV_LENGTH = 0xffffffff;
 
 export function wavHeader(sampleRate = STREAM_SAMPLE_RATE): Buffer {
@@ -73,7 +74,7 @@ function streamTone(station: string, res: ServerResponse): void {
   });
   const tone = new ToneGenerator(stationTone(station));
   res.write(wavHeader());
-  res.write(tone.next(PREBUFFER_MS));
+  res.write(tone.next(STREAM_PREBUFFER_MS));
   const timer = setInterval(() => {
     if (res.destroyed || res.writableEnded) return;
     res.write(tone.next(CHUNK_MS));

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { startBroadcaster } from '../../../server/broadcaster';
-import { STREAM_SAMPLE_RATE } from '../../../server/routes/streams';
+import { STREAM_PREBUFFER_MS, STREAM_SAMPLE_RATE } from '../../../server/routes/streams';
 import { useStandIn } from '../../testing/stand_in';
 
 /** Reads a live answer for `ms`, then hangs up, as a listener leaving would. */
@@ -41,10 +41,10 @@ describe('stand-in live streams', () => {
     expect(body.readUInt16LE(20)).toBe(1); // PCM
     expect(body.readUInt32LE(24)).toBe(STREAM_SAMPLE_RATE);
     expect(body.toString('ascii', 36, 40)).toBe('data');
-    // A second sent at once, then about real time: well over 1 s and under 2 s of audio.
-    const seconds = (body.length - 44) / (STREAM_SAMPLE_RATE * 2);
-    expect(seconds).toBeGreaterThan(1.2);
-    expect(seconds).toBeLessThan(2);
+    // The head start sent at once, then about real time for the 0.6 s we listened.
+    const seconds = (body.length - 44) / (STREAM_SAMPLE_RATE * 2) - STREAM_PREBUFFER_MS / 1000;
+    expect(seconds).toBeGreaterThan(0.2);
+    expect(seconds).toBeLessThan(1);
     expect(body.subarray(44).some((byte) => byte !== 0)).toBe(true);
   });
 
