@@ -67,8 +67,6 @@ export const config = {
     process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL,
     'http://localhost:8880/streams/Pelvaro',
   ),
-  /** Development builds write debug lines; release builds write none. */
-  isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production',
 } as const;
 
 export type Config = typeof config;

@@ -47,5 +47,3 @@ export class Dimens {
     Dimens.instance = null;
   }
 }
-
-export const dimens = (): Dimens => Dimens.shared;
