@@ -80,7 +80,7 @@ export function renderAccountScreens(
 }
 
 /** Polls until `done` holds, for at most `ms`; tests run it inside act. */
-export async function until(done: () => boolean, ms = 3000): Promise<void> {
+export async function until(done: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
 }

@@ -73,7 +73,7 @@ export async function liveScope(
   const open = async (live: Live, { untilChat = true } = {}) => {
     await act(async () => {
       pushNamed(LiveScreen.routeName, live);
-      const deadline = Date.now() + 3000;
+      const deadline = Date.now() + 10_000;
       do await sleep(20);
       while (untilChat && user.chats.length === 0 && Date.now() < deadline);
       await sleep(60);

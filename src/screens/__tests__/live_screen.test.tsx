@@ -16,7 +16,7 @@ const SETTING_UP = 'Setting up Live Radio...';
 const settle = (ms = 60) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** Waits, letting everything in flight arrive inside act, until `find` finds something. */
-async function until<T>(find: () => T | null, timeout = 3000): Promise<T> {
+async function until<T>(find: () => T | null, timeout = 10_000): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const found = find();

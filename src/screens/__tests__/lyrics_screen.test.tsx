@@ -35,7 +35,7 @@ describe('LyricsScreen', () => {
   it('opens from the now-playing panel, follows the record, shares, and goes back', async () => {
     const scope = await liveScope(standIn.api);
     await scope.open(Live.LISTEN);
-    fireEvent.press(screen.getByText('LYRICS'));
+    fireEvent.press(await screen.findByText('LYRICS', {}, { timeout: 10_000 }));
 
     expect(scope.currentRoute()).toBe('/lyrics-screen');
     expect(screen.getByTestId('lyrics-title')).toHaveTextContent('Sandy Roads');

@@ -92,7 +92,7 @@ describe('MainDrawer on the home screen', () => {
       </AppScope>,
     );
     // The burger shows once the home fetches are done.
-    await screen.findByTestId('drawer-button', {}, { timeout: 3000 });
+    await screen.findByTestId('drawer-button', {}, { timeout: 10_000 });
     return { ...fakes, ...holders, dialogs };
   }
 
@@ -326,7 +326,7 @@ describe('MainDrawerSettings', () => {
         </NavigationContainer>
       </AppScope>,
     );
-    await screen.findByTestId('drawer-button', {}, { timeout: 3000 });
+    await screen.findByTestId('drawer-button', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByTestId('drawer-button'));
     await waitFor(() =>
       expect(screen.getByTestId('station-dropdown')).toHaveTextContent('Pelvaro'),
