@@ -33,26 +33,26 @@ export class AuthenticationProvider extends ChangeNotifier {
   }
 
   /** Signs in with the given record and caches it. Does not touch `userAuthenticationData`. */
-  async submitSignInRequest(userData: UserData): Promise<string> {
-    try {
-      const signOuts = this.signOuts;
-      const token = await this.client.signIn(userData);
-      this.refuseIfSignedOutSince(signOuts);
-      this.token = token;
-      await this.client.cacheUserSignInData(userData);
-      this.notifyListeners();
-      return token;
-    } catch (error) {
-      debugLog('submitSignInRequest', loggableError(error));
-      throw error;
-    }
+  submitSignInRequest(userData: UserData): Promise<string> {
+    return this.takeToken(userData, (record) => this.client.signIn(record));
   }
 
   /** Submits the e-mail registration; the registration steps pass `userAuthenticationData`. */
-  async submitSignUpRequest(userData: UserData): Promise<string | null> {
+  submitSignUpRequest(userData: UserData): Promise<string | null> {
+    return this.takeToken(userData, (record) => this.client.signUp(record));
+  }
+
+  /**
+   * Sends the request and, unless a sign-out came first, keeps its token and caches the record
+   * for the next start. Both requests log under the sign-in's name.
+   */
+  private async takeToken<T extends string | null>(
+    userData: UserData,
+    request: (record: UserData) => Promise<T>,
+  ): Promise<T> {
     try {
       const signOuts = this.signOuts;
-      const token = await this.client.signUp(userData);
+      const token = await request(userData);
       this.refuseIfSignedOutSince(signOuts);
       this.token = token;
       await this.client.cacheUserSignInData(userData);

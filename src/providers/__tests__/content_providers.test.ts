@@ -5,20 +5,15 @@ import { ProvincialContentClient } from '../../models/data/provincial_content_cl
 import { MainContent } from '../../models/main_content';
 import { ProvincialContent } from '../../models/provincial_content';
 import { useStandIn } from '../../testing/stand_in';
-import { setLogSink } from '../../utils/log';
 import { ApplicationSettingProvider } from '../application_setting_provider';
 import { ChangeNotifier } from '../change_notifier';
 import { MainContentProvider } from '../main_content_provider';
 import { ProvincialContentProvider } from '../provincial_content_provider';
+import { useLogLines } from '../../testing/log_lines';
 
 describe('content holders against the stand-in', () => {
   const standIn = useStandIn();
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   function countNotifies(holder: ChangeNotifier): () => number {
     let count = 0;

@@ -3,16 +3,11 @@ import { FakePreferences } from '../../platform/preferences_fake';
 import { FakePush } from '../../platform/push_fake';
 import { unavailablePush } from '../../platform/push_unavailable';
 import { PushMessaging } from '../../platform/push';
-import { setLogSink } from '../../utils/log';
 import { NotificationProvider } from '../notification_provider';
+import { useLogLines } from '../../testing/log_lines';
 
 describe('NotificationProvider', () => {
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   function make(stored: Record<string, string> = {}, push: PushMessaging = new FakePush()) {
     const prefs = new FakePreferences(stored);

@@ -7,8 +7,8 @@ import { ApplicationSetting } from '../../models/application_setting';
 import { SEED_TOKEN } from '../../../server/seed';
 import { liveScope } from '../../testing/live_scope';
 import { useStandIn } from '../../testing/stand_in';
-import { setLogSink } from '../../utils/log';
 import { STREAM_ERROR_MESSAGE } from '../live_screen_state';
+import { useLogLines } from '../../testing/log_lines';
 
 const SETTING_UP = 'Setting up Live Radio...';
 
@@ -28,12 +28,7 @@ async function until<T>(find: () => T | null, timeout = 10_000): Promise<T> {
 
 describe('LiveScreen', () => {
   const standIn = useStandIn();
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   const paths = () => standIn.b.requests.map((r) => r.path);
 

@@ -11,8 +11,8 @@ import { fakeServices } from '../../platform/services_fake';
 import { Consumer, HolderRegistry } from '../../providers/holder_registry';
 import { AppScope } from '../../testing/app_scope';
 import { TutorialProvider } from '../../providers/tutorial_provider';
-import { setLogSink } from '../../utils/log';
 import { SplashScreen } from '../splash_screen';
+import { useLogLines } from '../../testing/log_lines';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const QUESTION = 'Want to show this again when you open the app?';
@@ -46,12 +46,7 @@ async function renderApp(preferences?: Preferences) {
 }
 
 describe('SplashScreen', () => {
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   it('is the root page on a first run, with light system bars', async () => {
     const { statusBarStyles } = await renderApp();

@@ -1,6 +1,6 @@
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isWebLink, launchLink, normaliseLink } from '../links';
-import { setLogSink } from '../log';
+import { useLogLines } from '../../testing/log_lines';
 
 describe('normaliseLink and isWebLink', () => {
   it.each([
@@ -34,12 +34,7 @@ describe('normaliseLink and isWebLink', () => {
 });
 
 describe('launchLink', () => {
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   const launcher = (answer: boolean | Error) => {
     const opened: string[] = [];

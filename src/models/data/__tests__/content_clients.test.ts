@@ -1,18 +1,13 @@
 import { useStandIn } from '../../../testing/stand_in';
-import { setLogSink } from '../../../utils/log';
 import { ApplicationSetting } from '../../application_setting';
 import { ApplicationSettingClient } from '../application_setting_client';
 import { MainContentClient } from '../main_content_client';
 import { ProvincialContentClient } from '../provincial_content_client';
+import { useLogLines } from '../../../testing/log_lines';
 
 describe('content clients against the stand-in', () => {
   const standIn = useStandIn();
-  const lines: string[] = [];
-  beforeAll(() => setLogSink((line) => lines.push(line)));
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
+  const lines = useLogLines();
 
   const paths = () => standIn.b.requests.map((r) => r.path);
 
