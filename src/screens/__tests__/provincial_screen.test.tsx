@@ -217,6 +217,17 @@ describe('ProvincialScreen', () => {
       await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
     });
 
+    it('shows play and starts a new task after the stream ended in the background', async () => {
+      const { player, audioPlayers } = await playing();
+      act(() => audio.disconnect());
+      act(() => player.setState('completed'));
+      await waitFor(() => expect(audio.running).toBe(false));
+      await act(() => audio.connect());
+      await screen.findByTestId('img-play');
+      fireEvent.press(screen.getByTestId('btn-play'));
+      await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
+    });
+
     it('keeps the mute switch across a restart', async () => {
       const { player, audioPlayers } = await playing();
       fireEvent.press(screen.getByTestId('btn-mute'));
