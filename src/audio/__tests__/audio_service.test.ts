@@ -328,7 +328,9 @@ describe('background audio service with the radio task', () => {
       await settle();
       const seen: PlaybackState[] = [];
       service.playbackStateStream.listen((state) => seen.push(state));
-      expect(seen).toEqual([expect.objectContaining({ processingState: 'stopped', playing: false })]);
+      expect(seen).toEqual([
+        expect.objectContaining({ processingState: 'stopped', playing: false }),
+      ]);
     });
 
     it('publishes one stopped state per end, none when the last broadcast already said so', async () => {
