@@ -17,6 +17,11 @@ export interface ExpectedEntries {
 }
 
 type Plist = Record<string, unknown>;
+
+const firebaseMessagingMetaData = [
+  'com.google.firebase.messaging.default_notification_channel_id',
+  'com.google.firebase.messaging.default_notification_color',
+];
 type ManifestItem = { $: Record<string, string | undefined> };
 
 function readPlist(file: string): Plist {
@@ -65,6 +70,16 @@ export async function checkAndroid(
   );
   if (!playback || !declared('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')) {
     problems.push('AndroidManifest.xml: no media-playback foreground service for background audio');
+  }
+  // The messaging library's own manifest sets these; an app entry without tools:replace makes
+  // the manifest merge, and with it the Gradle build, fail.
+  for (const name of firebaseMessagingMetaData) {
+    const entry = meta(name);
+    if (entry && !entry['tools:replace']) {
+      problems.push(
+        `AndroidManifest.xml: ${name} clashes with the messaging library's (no tools:replace)`,
+      );
+    }
   }
   if (!meta('expo.modules.notifications.default_notification_icon')) {
     problems.push('AndroidManifest.xml: no small notification icon');

@@ -24,7 +24,11 @@ const permissions = {
 };
 
 /** A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id. */
-function manifest(parts: Partial<typeof permissions> = {}, adsId = 'ca-app-pub-1~1'): string {
+function manifest(
+  parts: Partial<typeof permissions> = {},
+  adsId = 'ca-app-pub-1~1',
+  extraMetaData = '',
+): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${Object.values({ ...permissions, ...parts }).join('\n  ')}
   <application android:name=".MainApplication">
@@ -32,6 +36,7 @@ function manifest(parts: Partial<typeof permissions> = {}, adsId = 'ca-app-pub-1
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <service android:name="Audio" android:foregroundServiceType="mediaPlayback"/>
+    ${extraMetaData}
   </application>
 </manifest>`;
 }
@@ -114,6 +119,15 @@ describe('checkAndroid', () => {
       'no playback service permission',
       manifest({ playback: '' }),
       /media-playback foreground service/,
+    ],
+    [
+      'a push channel entry the messaging library also sets',
+      manifest(
+        {},
+        'ca-app-pub-1~1',
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="my_channel"/>',
+      ),
+      /default_notification_channel_id clashes/,
     ],
   ])('names %s', async (_case, manifestText, problem) => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
