@@ -5,6 +5,7 @@ import { GiftProvider } from '../providers/gift_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { validityText } from '../utils/dates';
 import { Dimens } from '../utils/dimens';
+import { FittedText } from '../widgets/fitted_text';
 import { DetailsPage, RecordLinkLine } from '../widgets/record_details';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -24,43 +25,33 @@ export function GiftsDetailsScreen() {
           fit="scale-down"
           header={
             <>
-              <Text
-                style={[
-                  styles.headerText,
-                  { fontSize: r(24), marginHorizontal: r(16), marginTop: r(12) },
-                ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 24}
+              <FittedText
+                text={gift.subTitle ?? ''}
+                fontSize={r(24)}
+                minFontSize={12}
+                style={{ marginHorizontal: r(16), marginTop: r(12) }}
+                textStyle={styles.headerText}
                 testID="gift-sub-title"
-              >
-                {gift.subTitle ?? ''}
-              </Text>
-              <Text
-                style={[
-                  styles.headerText,
-                  styles.bold,
-                  { fontSize: r(32), marginHorizontal: r(16) },
-                ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 32}
+              />
+              <FittedText
+                text={gift.title ?? ''}
+                fontSize={r(32)}
+                minFontSize={12}
+                style={{ marginHorizontal: r(16) }}
+                textStyle={[styles.headerText, styles.bold]}
                 testID="gift-title"
-              >
-                {gift.title ?? ''}
-              </Text>
+              />
             </>
           }
         >
           <ScrollView testID="gift-details">
-            <Text
-              style={[styles.duration, { fontSize: r(24), margin: r(16) }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
+            <FittedText
+              text={`Duration: ${validityText(gift.startDate, gift.endDate)}`}
+              fontSize={r(24)}
+              style={{ margin: r(16) }}
+              textStyle={styles.duration}
               testID="gift-duration"
-            >
-              {`Duration: ${validityText(gift.startDate, gift.endDate)}`}
-            </Text>
+            />
             <Text
               style={[styles.description, { fontSize: r(20), marginHorizontal: r(24) }]}
               testID="gift-description"

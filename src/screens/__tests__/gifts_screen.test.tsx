@@ -57,7 +57,7 @@ describe('GiftsScreen and its details', () => {
     const scope = await openGifts();
     fireEvent.press(screen.getByTestId('gift-item-101'));
     expect(scope.currentRoute()).toBe('/gifts-details-screen');
-    expect(screen.getByTestId('gift-duration')).toHaveTextContent(
+    expect(screen.getByTestId('gift-duration-text')).toHaveTextContent(
       'Duration: Jan 5, 2027 - Feb 10, 2027',
     );
     expect(scope.banners.mounted).toBe(1);
@@ -76,8 +76,8 @@ describe('GiftsScreen and its details', () => {
         }),
       ),
     );
-    expect(screen.getByTestId('gift-title')).toHaveTextContent('Backstage Passes');
-    expect(screen.getByTestId('gift-duration')).toHaveTextContent(
+    expect(screen.getByTestId('gift-title-text')).toHaveTextContent('Backstage Passes');
+    expect(screen.getByTestId('gift-duration-text')).toHaveTextContent(
       'Duration: Mar 1, 2027 - Mar 31, 2027',
     );
     expect(screen.queryByTestId('details-link')).toBeNull();
