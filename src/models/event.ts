@@ -1,6 +1,6 @@
 import { JsonObject } from './data/content_api';
 import { LinkedRecord, recordLinkText } from './json_fields';
-import { readDecimalText, readInt, readText, textForm } from './json_values';
+import { readRecordId, readText, textForm } from './json_values';
 
 export interface EventFields {
   id: number | null;
@@ -71,13 +71,13 @@ export class Event extends LinkedRecord implements EventFields {
   static fromJson(json: JsonObject): Event {
     const what = 'Event';
     if (json.action === 'delete') {
-      return new Event({ id: readDecimalText(json, 'id', what), action: 'delete' });
+      return new Event({ id: readRecordId(json, what), action: 'delete' });
     }
     const isUpdate = json.action === 'update';
     const text = (key: string) => readText(json, key, what);
     const link = text('web_link');
     return new Event({
-      id: isUpdate ? readDecimalText(json, 'id', what) : readInt(json, 'id', what),
+      id: readRecordId(json, what),
       title: text('title'),
       subTitle: text('sub_title'),
       location: text('location'),

@@ -1,6 +1,6 @@
 import { JsonObject } from './data/content_api';
 import { LinkedRecord, recordLinkText } from './json_fields';
-import { readDecimalText, readInt, readText, textForm } from './json_values';
+import { readInt, readRecordId, readText, textForm } from './json_values';
 
 export interface GiftFields {
   /** The key of every merge. */
@@ -58,7 +58,7 @@ export class Gift extends LinkedRecord implements GiftFields {
   static fromJson(json: JsonObject): Gift {
     const what = 'Gift';
     if (json.action === 'delete') {
-      return new Gift({ id: readDecimalText(json, 'id', what), action: 'delete' });
+      return new Gift({ id: readRecordId(json, what), action: 'delete' });
     }
     // Realtime records may carry it; it is checked, not kept.
     readInt(json, 'last_page', what);
@@ -66,7 +66,7 @@ export class Gift extends LinkedRecord implements GiftFields {
     const text = (key: string) => readText(json, key, what);
     const link = text('web_link');
     return new Gift({
-      id: isUpdate ? readDecimalText(json, 'id', what) : readInt(json, 'id', what),
+      id: readRecordId(json, what),
       image: textForm(json.image),
       title: text('title'),
       subTitle: text('sub_title'),

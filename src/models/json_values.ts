@@ -57,3 +57,13 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
 }
+
+/**
+ * The id of a record that the realtime channel can add, change and remove: decimal text in
+ * "update" and "delete" records, a JSON whole number in every other one.
+ */
+export function readRecordId(json: JsonObject, record: string): number | null {
+  return json.action === 'update' || json.action === 'delete'
+    ? readDecimalText(json, 'id', record)
+    : readInt(json, 'id', record);
+}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../main/navigator';
@@ -12,6 +12,7 @@ import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { EventsWidget } from '../widgets/events_widget';
 import { MonthsWidget } from '../widgets/months_widget';
+import { useListVisit } from './use_list_visit';
 
 export const NO_EVENTS_MESSAGE = 'COME BACK SOON FOR UPCOMING EVENTS';
 const NO_EVENTS_IMAGE = require('../../assets/images/img_ph_event_empty.png');
@@ -20,15 +21,8 @@ const NO_EVENTS_IMAGE = require('../../assets/images/img_ph_event_empty.png');
 export function EventsCalendarScreen() {
   const navigation = useNavigation();
   const provider = useReadHolder(EventProvider);
-  // Until the months are asked for (which notifies), the holder still holds the last visit's
-  // calendar.
-  const [openedAt] = useState(() => provider.version);
-
-  useEffect(() => {
-    void provider.fetchEventMonths();
-    // However the page is left, the next visit starts at the first month.
-    return () => provider.reset();
-  }, [provider]);
+  // However the page is left, the next visit starts at the first month.
+  const visit = useListVisit(provider, requestMonths, resetCalendar);
 
   const move = (direction: MonthNavigator) => {
     const before = provider.monthIndex;
@@ -41,7 +35,7 @@ export function EventsCalendarScreen() {
       <AppBar title="EVENTS CALENDAR" leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <Consumer of={EventProvider}>
         {(events) => {
-          if (events.version === openedAt || events.isFetchingEventMonths) return <Spinner />;
+          if (visit.isOpening(events) || events.isFetchingEventMonths) return <Spinner />;
           if (events.hasError) {
             return <ErrorTryAgainWidget onTap={() => void provider.fetchEventMonths()} />;
           }
@@ -68,6 +62,9 @@ export function EventsCalendarScreen() {
 }
 
 EventsCalendarScreen.routeName = '/events-calendar-screen' as const;
+
+const requestMonths = (provider: EventProvider) => void provider.fetchEventMonths();
+const resetCalendar = (provider: EventProvider) => provider.reset();
 
 function openEvent(provider: EventProvider, event: Event): void {
   provider.currentEvent = event;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../main/navigator';
@@ -12,6 +12,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { RecordPicture } from '../widgets/record_details';
+import { useListVisit } from './use_list_visit';
 
 export const NO_GIFTS_MESSAGE = 'COME BACK SOON FOR MORE PROMOS';
 const NO_GIFTS_IMAGE = require('../../assets/images/img_ph_gift_empty.png');
@@ -20,14 +21,8 @@ const NO_GIFTS_IMAGE = require('../../assets/images/img_ph_gift_empty.png');
 export function GiftsScreen() {
   const navigation = useNavigation();
   const provider = useReadHolder(GiftProvider);
-  // Until page 1 is asked for (which notifies), the holder still holds the last visit's gifts.
-  const [openedAt] = useState(() => provider.version);
-
-  useEffect(() => {
-    void provider.fetchGifts();
-    // However the page is left, the next visit starts again at page 1.
-    return () => provider.reset();
-  }, [provider]);
+  // However the page is left, the next visit starts again at page 1.
+  const visit = useListVisit(provider, requestFirstPage, resetGifts);
 
   const requestGifts = () => void provider.fetchGifts();
 
@@ -36,7 +31,7 @@ export function GiftsScreen() {
       <AppBar title="GIFTS" leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <Consumer of={GiftProvider}>
         {(gifts) => {
-          if (gifts.version === openedAt || gifts.isFetchingGiftsVideo) {
+          if (visit.isOpening(gifts) || gifts.isFetchingGiftsVideo) {
             return (
               <View style={styles.centre} testID="progress">
                 <ActivityIndicator size="large" color={theme.primary} />
@@ -68,6 +63,9 @@ export function GiftsScreen() {
 }
 
 GiftsScreen.routeName = '/gifts-screen' as const;
+
+const requestFirstPage = (provider: GiftProvider) => void provider.fetchGifts();
+const resetGifts = (provider: GiftProvider) => provider.reset();
 
 function openGift(provider: GiftProvider, gift: Gift): void {
   provider.currentGift = gift;
