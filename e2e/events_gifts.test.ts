@@ -134,3 +134,19 @@ appTest('gifts: a failed page shows the retry, and a tap recovers', async (app) 
   await app.testId('error-try-again').click();
   await app.testId('gift-item-101').waitFor();
 });
+
+appTest(
+  'gifts: pages that do not fill the screen bring the next one by themselves',
+  async (app) => {
+    await standIn.setState({ giftPageSize: 3 });
+    await openMemberPage(app, 'GIFTS', 'gifts-screen');
+    // Three gifts, then six, leave room below; nine fill the screen.
+    await app.testId('gift-item-109').waitFor();
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await requestsTo('/publicapi/gifts/'), [
+      '/publicapi/gifts/?page=1',
+      '/publicapi/gifts/?page=2',
+      '/publicapi/gifts/?page=3',
+    ]);
+  },
+);
