@@ -57,6 +57,12 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Adds, changes or removes a calendar event or a gift, and sends its realtime record. */
+  changeRecord: (
+    kind: 'events' | 'gifts',
+    action: 'new' | 'update' | 'delete',
+    record: Record<string, unknown> & { id: number },
+  ) => control('POST', `records/${kind}`, { action, record }),
 };
 
 let browser: Promise<Browser> | null = null;
