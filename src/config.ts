@@ -62,6 +62,8 @@ export const config = {
   brandTwitter: read(process.env.EXPO_PUBLIC_BRAND_TWITTER, 'http://localhost:8880/brand/twitter'),
   /** The main station's frequency label, shown while nothing is on air yet. */
   frequencyLabel: read(process.env.EXPO_PUBLIC_FREQUENCY_LABEL, '101.7 FM'),
+  /** Test builds only: a page script delivers push messages (`window.__velmoraPush`). */
+  webPushHook: process.env.EXPO_PUBLIC_WEB_PUSH_HOOK === '1',
   /** Identifies the audio task's media item; it is never played. */
   fallbackStreamUrl: read(
     process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL,

@@ -68,6 +68,26 @@ export function pushReplacementNamed<R extends RouteName>(
   navigatorKey.dispatch(StackActions.replace(route, { argument }));
 }
 
+/**
+ * Holds work that needs the navigator until it is ready, and runs each piece once: the push
+ * message that started the app can arrive before the first page is mounted.
+ */
+export class NavigatorGate {
+  private waiting: (() => void)[] = [];
+
+  run(work: () => void): void {
+    if (navigatorKey.isReady()) work();
+    else this.waiting.push(work);
+  }
+
+  /** The navigator's `onReady`. */
+  readonly ready = (): void => {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const work of due) work();
+  };
+}
+
 function hasRoute(route: RouteName): boolean {
   return (navigatorKey.getRootState()?.routeNames ?? []).includes(route);
 }
