@@ -50,3 +50,10 @@ export function readDecimalText(json: JsonObject, key: string, record: string): 
 export function unescapeLineBreaks(text: string): string {
   return text.replace(/\\r/g, '\r').replace(/\\n/g, '\n');
 }
+
+/** The text a JSON value prints as ("null" for a missing one). */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}

@@ -6,6 +6,8 @@ import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
@@ -54,6 +56,8 @@ describe('root screen', () => {
       TutorialProvider,
       StationProvider,
       UserProvider,
+      GiftProvider,
+      EventProvider,
       MainContentProvider,
       ProvincialContentProvider,
       NotificationProvider,
