@@ -74,8 +74,8 @@ after(async () => {
 export interface OpenOptions {
   /** Path under the web origin; "/" by default. */
   path?: string;
-  /** Runs in the page before the app's own code. */
-  initScript?: () => void;
+  /** Runs in the page before the app's own code: a function, or script text. */
+  initScript?: (() => void) | { content: string };
 }
 
 /** The app in a page of its own browser context (no storage shared with other tests). */

@@ -22,6 +22,10 @@ export type RouteArguments = {
   '/sign-in-screen': undefined;
   '/vod-category-screen': undefined;
   '/events-calendar-screen': undefined;
+  /** Shows `EventProvider.currentEvent`. */
+  '/events-calendar-detail-screen': undefined;
+  /** Shows `GiftProvider.currentGift`. */
+  '/gifts-details-screen': undefined;
   '/gifts-screen': undefined;
   '/choose-province-screen': undefined;
   '/register-screen': undefined;
