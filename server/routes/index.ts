@@ -8,6 +8,7 @@ import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
 import { registerStreamRoutes } from './streams';
+import { registerVodRoutes } from './vod';
 
 /** Every feature's content API routes. */
 export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
@@ -19,4 +20,5 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerChatRoutes(router, b);
   registerStreamRoutes(router, b);
   registerEmbedRoutes(router, b);
+  registerVodRoutes(router, b);
 }

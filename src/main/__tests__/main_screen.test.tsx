@@ -12,6 +12,7 @@ import { ProvincialContentProvider } from '../../providers/provincial_content_pr
 import { StationProvider } from '../../providers/station_provider';
 import { TutorialProvider } from '../../providers/tutorial_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { VodProvider } from '../../providers/vod_provider';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { AppRuntime, createAppRuntime } from '../app_runtime';
 import { MyApp } from '../my_app';
@@ -56,6 +57,7 @@ describe('root screen', () => {
       UserProvider,
       MainContentProvider,
       ProvincialContentProvider,
+      VodProvider,
       NotificationProvider,
       ApplicationSettingProvider,
     ]);
