@@ -22,11 +22,11 @@ export type RouteArguments = {
   '/sign-in-screen': undefined;
   '/vod-category-screen': undefined;
   '/events-calendar-screen': undefined;
-  /** Shows `EventProvider.currentEvent`. */
+  /** Shows the events holder's current event, which the opener sets first. */
   '/events-calendar-detail-screen': undefined;
-  /** Shows `GiftProvider.currentGift`. */
-  '/gifts-details-screen': undefined;
   '/gifts-screen': undefined;
+  /** Shows the gifts holder's current gift, which the opener sets first. */
+  '/gifts-details-screen': undefined;
   '/choose-province-screen': undefined;
   '/register-screen': undefined;
   '/dummy-screen': undefined;

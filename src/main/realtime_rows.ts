@@ -1,5 +1,7 @@
 import { ApplicationSetting } from '../models/application_setting';
 import { Chat } from '../models/chat';
+import { Event } from '../models/event';
+import { Gift } from '../models/gift';
 import { LiveStreamData } from '../models/live_stream_data';
 import { LiveStreamRadio } from '../models/live_stream_radio';
 import { LiveStreamTv } from '../models/live_stream_tv';
@@ -8,6 +10,8 @@ import { ProgramData } from '../models/program_data';
 import { ProvincialContent } from '../models/provincial_content';
 import { Station } from '../models/station';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { EventProvider } from '../providers/event_provider';
+import { GiftProvider } from '../providers/gift_provider';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
@@ -16,6 +20,18 @@ import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
 export const realtimeRows: readonly RealtimeRow[] = [
+  recordRow(
+    'events',
+    'events: ',
+    (json) => Event.fromJson(json),
+    (event, h) => h.get(EventProvider).processRealtimeEventData(event),
+  ),
+  recordRow(
+    'gifts',
+    'gifts: ',
+    (json) => Gift.fromJson(json),
+    (gift, h) => h.get(GiftProvider).processRealtimeGiftData(gift),
+  ),
   {
     // The ban check reads the sender's state from the raw map; the line itself goes on top.
     event: 'end_user.message',

@@ -131,8 +131,8 @@ export class EventProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks again for the events of the month on show (the event area's retry). */
-  retryEvents(): Promise<void> {
+  /** The events of the month on show: after a month move, and the event area's retry. */
+  fetchShownMonthEvents(): Promise<void> {
     const shown = this.shownMonth;
     if (!shown) return Promise.resolve();
     return this.fetchEvents(String(shown.monthId), String(shown.year));

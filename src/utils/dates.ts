@@ -35,3 +35,8 @@ export function formatTimeText(time: string | null | undefined): string {
   if (hours > 23 || minutes > 59) return time ?? '';
   return format(new Date(2000, 0, 1, hours, minutes), 'h:mm a');
 }
+
+/** A period of validity, "Jan 5, 2021 - Feb 10, 2021". */
+export function validityText(start: string | null, end: string | null): string {
+  return `${formatDateText(start, 'MMM d, yyyy')} - ${formatDateText(end, 'MMM d, yyyy')}`;
+}

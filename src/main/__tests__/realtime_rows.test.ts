@@ -1,6 +1,8 @@
 import { createHolders } from '../holders';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
 import { StationProvider } from '../../providers/station_provider';
@@ -24,6 +26,23 @@ const cases: {
   good: unknown;
   applied: (h: HolderRegistry) => unknown;
 }[] = [
+  {
+    // With no month shown, a new event adds its month.
+    event: 'events',
+    bad: [
+      text({ id: '3', month_id: '6', year: '2027' }),
+      text({ action: 'delete', id: 3 }),
+      text({ id: 3, month_id: 'June', year: '2027' }),
+    ],
+    good: text({ id: 3, month_id: '6', year: '2027', month_name: 'June' }),
+    applied: (h) => h.get(EventProvider).eventMonths.map((m) => m.monthName),
+  },
+  {
+    event: 'gifts',
+    bad: [text({ id: '3' }), text({ id: 3, last_page: '2' }), text({ action: 'update', id: 'x' })],
+    good: text({ id: 3, title: 'Movie Passes' }),
+    applied: (h) => h.get(GiftProvider).gifts.map((g) => g.title),
+  },
   {
     event: 'winmedia',
     bad: [{ title: 'not a text payload' }, 'not json', '[1]', text({ title: 5 })],

@@ -140,7 +140,7 @@ describe('EventProvider', () => {
     await june;
     expect([ids(), holder.hasEventsError, holder.hasError]).toEqual([[], true, false]);
     expect(lines).toEqual(['fetchEvents Error: offline']);
-    const retry = holder.retryEvents();
+    const retry = holder.fetchShownMonthEvents();
     expect(holder.hasEventsError).toBe(false);
     server.events.shift()!.resolve([event(6, { monthId: '6' })]);
     await retry;
