@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
+import type { Vod } from '../models/vod';
 import { debugLog } from '../utils/log';
 
 /** The live screen's mode, passed as its route argument. */
@@ -21,6 +22,8 @@ export type RouteArguments = {
   '/sign-up-screen': undefined;
   '/sign-in-screen': undefined;
   '/vod-category-screen': undefined;
+  /** The video a push message announced; only its title and link are set. */
+  '/vod-notification-screen': Vod;
   '/events-calendar-screen': undefined;
   /** Shows the events holder's current event, which the opener sets first. */
   '/events-calendar-detail-screen': undefined;

@@ -2,6 +2,7 @@ import { JsonObject } from '../models/data/content_api';
 import { Event } from '../models/event';
 import { Gift } from '../models/gift';
 import { readText, textForm } from '../models/json_values';
+import { Vod } from '../models/vod';
 import { EventProvider } from '../providers/event_provider';
 import { GiftProvider } from '../providers/gift_provider';
 import { HolderRegistry } from '../providers/holder_registry';
@@ -16,6 +17,11 @@ export type Navigate = <R extends RouteName>(route: R, argument?: RouteArguments
 // Push data values are texts, except "image", which is taken in its text form. A value of
 // another type throws, before any record or page changes.
 const text = (data: PushData, key: string) => readText(data as JsonObject, key, 'push data');
+
+/** The video a message announces: its title and link, nothing else. */
+export function vodFromPush(data: PushData): Vod {
+  return new Vod({ title: text(data, 'title'), link: text(data, 'link') });
+}
 
 /** The event a message announces, as sent: the link text gets no default here. */
 export function eventFromPush(data: PushData): Event {
@@ -50,6 +56,8 @@ type Opener = (data: PushData, holders: HolderRegistry, navigate: Navigate) => v
 
 /** How a message of each "ttype" is opened: build its record, then show its page. */
 const openers = new Map<string, Opener>([
+  // The screen frames the link only through its own checked, escaped video page.
+  ['vod', (data, _holders, navigate) => navigate('/vod-notification-screen', vodFromPush(data))],
   [
     'events',
     (data, holders, navigate) => {

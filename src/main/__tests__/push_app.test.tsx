@@ -57,6 +57,11 @@ describe('push messages in the running app', () => {
     screen.rerender(ui());
     await settle();
     expect(routed).toEqual([{ title: 'Launch gift', navigatorReady: true }]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/',
+      '/gifts-details-screen',
+    ]);
+    await screen.findByText('Launch gift');
   });
 
   it('routes each opened message once, however often the root is mounted', async () => {

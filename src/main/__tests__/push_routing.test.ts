@@ -1,6 +1,7 @@
 import { ContentApi } from '../../models/data/content_api';
 import { fakeServices } from '../../platform/services_fake';
 import { EventProvider } from '../../providers/event_provider';
+import { Vod } from '../../models/vod';
 import { GiftProvider } from '../../providers/gift_provider';
 import { useLogLines } from '../../testing/log_lines';
 import { createHolders } from '../holders';
@@ -45,6 +46,24 @@ describe('push routing', () => {
     const gift = holders.get(GiftProvider).currentGift;
     return { pushed, notified, event, gift };
   }
+
+  it.each<[string, PushData, unknown]>([
+    [
+      'its title and link',
+      {
+        ttype: 'vod',
+        title: 'Replay',
+        link: 'https://video.example/watch?v=abc',
+        duration: '3:00',
+      },
+      { title: 'Replay', link: 'https://video.example/watch?v=abc' },
+    ],
+    ['an empty link when it sends none', { ttype: 'vod', title: 'Replay' }, { title: 'Replay' }],
+  ])('opens the video screen for a "vod" message with %s', (_name, data, fields) => {
+    const { pushed, notified } = route(data);
+    expect(pushed).toEqual([['/vod-notification-screen', new Vod(fields as Partial<Vod>)]]);
+    expect(notified).toEqual([]);
+  });
 
   it('makes an "events" message the current event, exactly as sent, then opens its details', () => {
     const { pushed, notified, event } = route(eventData);
