@@ -74,6 +74,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     shared: share.texts,
     lifecycle,
     videoPages: videoWebViews.pages,
+    videoLoads: videoWebViews.loads,
     audioPlayers,
   };
 }
