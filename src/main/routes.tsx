@@ -12,6 +12,7 @@ import { ProvincialScreen } from '../screens/provincial_screen';
 import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { TermOfUse } from '../screens/term_of_use_screen';
+import { VodNotificationScreen } from '../screens/vod_notif_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
@@ -27,5 +28,6 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: TermOfUse.routeName, component: TermOfUse },
   { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
+  { name: VodNotificationScreen.routeName, component: VodNotificationScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];
