@@ -12,7 +12,7 @@ const VIDEO: TestPushMessage = {
   data: {
     ttype: 'vod',
     title: 'Morning Show Replay',
-    link: `${e2e.apiOrigin}/watch?v=morning-show&t=42`,
+    link: `${e2e.apiOrigin}/videos/watch?v=101&t=42s`,
   },
   notification: { title: 'New video', body: 'Morning Show Replay' },
 };
@@ -56,7 +56,9 @@ appTest(
     await app.page.getByText('VIDEOS ON DEMAND').waitFor();
     const frame = app.testId('video-frame');
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), `${e2e.apiOrigin}/embed/morning-show`);
+    assert.equal(await frame.getAttribute('src'), `${e2e.apiOrigin}/videos/embed/101`);
+    // The stand-in's video host names the video it plays.
+    await app.page.frameLocator('[data-testid="video-frame"]').locator('#vod-title').waitFor();
     await app.screenshot('push-1-launch-vod');
   },
   { initScript: launchedBy(VIDEO) },

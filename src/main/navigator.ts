@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
 import type { Vod } from '../models/vod';
+import type { VodCategory } from '../models/vod_category';
 import { debugLog } from '../utils/log';
 
 /** The live screen's mode, passed as its route argument. */
@@ -21,8 +22,9 @@ export type RouteArguments = {
   '/provincial-screen': undefined;
   '/sign-up-screen': undefined;
   '/sign-in-screen': undefined;
-  '/vod-category-screen': undefined;
-  /** The video a push message announced; only its title and link are set. */
+  /** A pushed video, when given, is opened on its own screen at once. */
+  '/vod-category-screen': Vod | undefined;
+  '/vod-videos-screen': VodCategory;
   '/vod-notification-screen': Vod;
   '/events-calendar-screen': undefined;
   /** Shows the events holder's current event, which the opener sets first. */

@@ -78,6 +78,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     shared: share.texts,
     lifecycle,
     videoPages: videoWebViews.pages,
+    videoLoads: videoWebViews.loads,
     audioPlayers,
   };
 }
