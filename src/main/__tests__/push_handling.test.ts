@@ -2,7 +2,11 @@ import { FakeLocalNotifications } from '../../platform/local_notifications_fake'
 import { PushMessage } from '../../platform/push';
 import { FakePush } from '../../platform/push_fake';
 import { useLogLines } from '../../testing/log_lines';
-import { PushHandling, registerPushBackgroundHandler } from '../push_handling';
+import {
+  NOTIFICATION_CHANNEL,
+  PushHandling,
+  registerPushBackgroundHandler,
+} from '../push_handling';
 
 function message(
   id: string,
@@ -46,16 +50,7 @@ describe('push handling', () => {
       'createChannel my_channel',
       'requestPermission',
     ]);
-    expect(notifications.channels[0]).toEqual({
-      id: 'my_channel',
-      name: 'My Channel',
-      description: 'Important notifications from my server.',
-      importance: 'high',
-      showBadge: true,
-      sound: true,
-      vibration: true,
-      lights: false,
-    });
+    expect(notifications.channels).toEqual([NOTIFICATION_CHANNEL]);
   });
 
   it('lets the system present foreground messages off Android, and makes no channel', async () => {
