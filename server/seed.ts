@@ -88,6 +88,11 @@ export interface StandInState {
   /** Gifts in the list's order; GET /publicapi/gifts/ pages them. */
   gifts: StandInGift[];
   giftPageSize: number;
+  /** The main station's video categories, in the server's order. */
+  vodCategories: StandInVodCategory[];
+  /** Every category's videos, newest first; a category lists those with its id. */
+  vods: StandInVod[];
+  vodPageSize: number;
 }
 
 /** A calendar event as the events list carries it ("image" a path on the stand-in). */
@@ -120,6 +125,24 @@ export type StandInGift = {
   editable_text: string;
   start_date: string;
   end_date: string;
+};
+
+/** A video category as the category list sends it; `image` and `list` are stand-in paths. */
+export type StandInVodCategory = {
+  id: number;
+  name: string;
+  image: string;
+  list: string;
+};
+
+/** A video as a category's list sends it; `link` is a watch link on the stand-in's host. */
+export type StandInVod = {
+  id: number;
+  title: string;
+  link: string;
+  duration: string;
+  image: string;
+  vod_categories_id: number;
 };
 
 /** A chat-history line as the history endpoint lists it. */
@@ -157,6 +180,45 @@ const CHAT_TEXTS = [
   'Listening from Davao.',
   'Happy birthday to my mom!',
 ];
+
+const VOD_TITLES = [
+  'Studio Session: Sandy Roads',
+  'Morning Drive Highlights',
+  'Acoustic Hour with DJ Mara',
+  'Live from the Harbour Stage',
+  'Request Night Replay',
+];
+
+/** The page the stand-in's video host shows for a watch link's embed form. */
+export function vodWatchLink(id: number, startSeconds?: number): string {
+  return `/videos/watch?v=${id}${startSeconds ? `&t=${startSeconds}s` : ''}`;
+}
+
+/** 23 studio videos (three pages of ten) and three interviews; the third category is empty. */
+function seedVods(): StandInVod[] {
+  const studio = Array.from({ length: 23 }, (_, i) => {
+    const id = 101 + i;
+    return {
+      id,
+      title: `${VOD_TITLES[i % VOD_TITLES.length]} #${i + 1}`,
+      link: vodWatchLink(id, i % 3 === 0 ? 42 : undefined),
+      duration: `${3 + (i % 7)}:${String((i * 13) % 60).padStart(2, '0')}`,
+      image: i % 2 === 0 ? '/images/vod_thumb_a.png' : '/images/vod_thumb_b.png',
+      vod_categories_id: 1,
+    };
+  });
+  const interviews = ['Meet DJ Tonio', 'The Harbour Lights on tour', 'Behind the mic'].map(
+    (title, i) => ({
+      id: 201 + i,
+      title,
+      link: vodWatchLink(201 + i),
+      duration: `${12 + i}:00`,
+      image: '/images/vod_thumb_b.png',
+      vod_categories_id: 2,
+    }),
+  );
+  return [...studio, ...interviews];
+}
 
 /** 23 lines, one a minute from 17:01 on, so the history has three pages of ten. */
 function seedChatLines(): StandInChatLine[] {
@@ -391,5 +453,27 @@ export function createSeedState(): StandInState {
     events: seedEvents(),
     gifts: seedGifts(),
     giftPageSize: 8,
+    vodCategories: [
+      {
+        id: 1,
+        name: 'Studio Sessions',
+        image: '/images/vod_cat_studio.png',
+        list: '/publicapi/record/video_on_demand/1',
+      },
+      {
+        id: 2,
+        name: 'Interviews',
+        image: '/images/vod_cat_interviews.png',
+        list: '/publicapi/record/video_on_demand/2',
+      },
+      {
+        id: 3,
+        name: 'Concerts',
+        image: '/images/vod_cat_concerts.png',
+        list: '/publicapi/record/video_on_demand/3',
+      },
+    ],
+    vods: seedVods(),
+    vodPageSize: 10,
   };
 }

@@ -82,6 +82,8 @@ export const config = {
   ),
   /** The main station's frequency label, shown while nothing is on air yet. */
   frequencyLabel: readSetting(process.env.EXPO_PUBLIC_FREQUENCY_LABEL, '101.7 FM'),
+  /** Test builds only: a page script delivers push messages (`window.__velmoraPush`). */
+  webPushHook: process.env.EXPO_PUBLIC_WEB_PUSH_HOOK === '1',
   /** Identifies the audio task's media item; it is never played. */
   fallbackStreamUrl: readSetting(
     process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL,

@@ -80,8 +80,8 @@ after(async () => {
 export interface OpenOptions {
   /** Path under the web origin; "/" by default. */
   path?: string;
-  /** Runs in the page before the app's own code. */
-  initScript?: () => void;
+  /** Runs in the page before the app's own code: a function, or script text. */
+  initScript?: (() => void) | { content: string };
   /** Scripts the stand-in after its reset, before the page loads (faults met at start). */
   beforeOpen?: () => Promise<unknown>;
 }

@@ -9,6 +9,7 @@ import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
 import { registerStreamRoutes } from './streams';
+import { registerVodRoutes } from './vod';
 
 /** Every feature's content API routes. */
 export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
@@ -21,4 +22,5 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerStreamRoutes(router, b);
   registerEmbedRoutes(router, b);
   registerEventRoutes(router, b);
+  registerVodRoutes(router, b);
 }

@@ -9,6 +9,7 @@ import { ProvincialContentClient } from '../models/data/provincial_content_clien
 import { StationClient } from '../models/data/station_client';
 import { TutorialClient } from '../models/data/tutorial_client';
 import { UserClient } from '../models/data/user_client';
+import { VodClient } from '../models/data/vod_client';
 import { PlatformServices } from '../platform/services';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
@@ -21,6 +22,7 @@ import { ProvincialContentProvider } from '../providers/provincial_content_provi
 import { StationProvider } from '../providers/station_provider';
 import { TutorialProvider } from '../providers/tutorial_provider';
 import { UserProvider } from '../providers/user_provider';
+import { VodProvider } from '../providers/vod_provider';
 
 /** Creates the app-wide holders once, in their fixed order. */
 export function createHolders(services: PlatformServices, api: ContentApi): HolderRegistry {
@@ -52,6 +54,7 @@ export function createHolders(services: PlatformServices, api: ContentApi): Hold
     ProvincialContentProvider,
     new ProvincialContentProvider(new ProvincialContentClient(api)),
   );
+  registry.register(VodProvider, new VodProvider(new VodClient(api)));
   registry.register(
     NotificationProvider,
     new NotificationProvider(new NotificationClient(services.preferences), services.push),

@@ -39,7 +39,11 @@ export function MyApp({
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PhoneFrame>
                 <DialogHost controller={runtime.dialogs}>
-                  <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navigationTheme}
+                    onReady={runtime.navigatorGate.ready}
+                  >
                     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                       <Stack.Screen name="/" component={home} />
                       {routeTable.map((route) => (

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { googleAds } from '../platform/ads_google';
 import { fbsdkFacebookLogin } from '../platform/facebook_login_fbsdk';
 import { createNativeGoogleSignIn } from '../platform/google_sign_in_native';
+import { expoLocalNotifications } from '../platform/local_notifications_expo';
 import { firebaseAnalytics } from '../platform/analytics_firebase';
 import { reactNativeAppLifecycle } from '../platform/app_lifecycle_react_native';
 import { expoAudioPlayers } from '../platform/audio_player_expo';
@@ -24,6 +25,7 @@ export const platformServices: PlatformServices = {
   toast: toastMessage,
   launcher: linkingLauncher,
   push: firebasePush,
+  localNotifications: expoLocalNotifications,
   ads: googleAds,
   secureStore: expoSecureStore,
   googleSignIn: createNativeGoogleSignIn({

@@ -1,6 +1,8 @@
 import { noAds } from '../platform/ads_none';
 import { unavailableFacebookLogin } from '../platform/facebook_login_unavailable';
+import { config } from '../config';
 import { unavailableGoogleSignIn } from '../platform/google_sign_in_unavailable';
+import { noLocalNotifications } from '../platform/local_notifications';
 import { noAnalytics } from '../platform/analytics_none';
 import { reactNativeAppLifecycle } from '../platform/app_lifecycle_react_native';
 import { webAudioPlayers } from '../platform/audio_player_web';
@@ -8,6 +10,7 @@ import { noBannerAds } from '../platform/banner_ad_none';
 import { webOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
+import { createWebHookPush } from '../platform/push_web_hook';
 import { createMemorySecureStore } from '../platform/secure_store_memory';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
@@ -22,7 +25,9 @@ export const platformServices: PlatformServices = {
   statusBar: expoStatusBar,
   toast: toastMessage,
   launcher: linkingLauncher,
-  push: unavailablePush,
+  // Browsers have no push; only test builds let a page script play the push service.
+  push: config.webPushHook ? createWebHookPush() : unavailablePush,
+  localNotifications: noLocalNotifications,
   ads: noAds,
   secureStore: createMemorySecureStore(),
   googleSignIn: unavailableGoogleSignIn,

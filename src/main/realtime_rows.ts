@@ -9,6 +9,8 @@ import { MainContent } from '../models/main_content';
 import { ProgramData } from '../models/program_data';
 import { ProvincialContent } from '../models/provincial_content';
 import { Station } from '../models/station';
+import { Vod } from '../models/vod';
+import { VodCategory } from '../models/vod_category';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { EventProvider } from '../providers/event_provider';
 import { GiftProvider } from '../providers/gift_provider';
@@ -16,6 +18,7 @@ import { MainContentProvider } from '../providers/main_content_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { UserProvider } from '../providers/user_provider';
+import { VodProvider } from '../providers/vod_provider';
 import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
@@ -44,6 +47,18 @@ export const realtimeRows: readonly RealtimeRow[] = [
       user.addAChat(Chat.fromJsonSocket(json));
     },
   },
+  recordRow(
+    'vod',
+    'vod: ',
+    (json) => Vod.fromJson(json),
+    (vod, h) => h.get(VodProvider).processRealtimeVodData(vod),
+  ),
+  recordRow(
+    'vod_categories',
+    'vod_categories: ',
+    (json) => VodCategory.fromJson(json),
+    (category, h) => h.get(VodProvider).processRealtimeVodCategoryData(category),
+  ),
   recordRow(
     'livestream_video',
     'livestream_video ',

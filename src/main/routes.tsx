@@ -16,6 +16,7 @@ import { ProvincialScreen } from '../screens/provincial_screen';
 import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { TermOfUse } from '../screens/term_of_use_screen';
+import { VodNotificationScreen } from '../screens/vod_notif_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
@@ -35,5 +36,6 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: GiftsDetailsScreen.routeName, component: GiftsDetailsScreen },
   { name: EventsCalendarScreen.routeName, component: EventsCalendarScreen },
   { name: EventsCalendarDetailsScreen.routeName, component: EventsCalendarDetailsScreen },
+  { name: VodNotificationScreen.routeName, component: VodNotificationScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];

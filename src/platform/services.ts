@@ -4,6 +4,7 @@ import { AdsSdk } from './ads';
 import { AppLifecyclePort } from './app_lifecycle';
 import { FacebookLoginPort } from './facebook_login';
 import { GoogleSignInPort } from './google_sign_in';
+import { LocalNotificationsPort } from './local_notifications';
 import { Analytics } from './analytics';
 import { AudioPlayerFactory } from './audio_player';
 import { BannerAdPort } from './banner_ad';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   toast: ToastPort;
   launcher: UrlLauncher;
   push: PushMessaging;
+  localNotifications: LocalNotificationsPort;
   ads: AdsSdk;
   secureStore: SecureStorePort;
   googleSignIn: GoogleSignInPort;

@@ -5,6 +5,7 @@ import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakeAnalytics } from './analytics_fake';
 import { FakeAudioPlayerFactory } from './audio_player_fake';
 import { fakeBannerAds } from './banner_ad_fake';
+import { FakeLocalNotifications } from './local_notifications_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
@@ -17,6 +18,7 @@ import { fakeVideoWebViews } from './video_web_view_fake';
 export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const preferences = new FakePreferences();
   const push = new FakePush();
+  const localNotifications = new FakeLocalNotifications();
   const secureStore = new FakeSecureStore();
   const google = new FakeGoogleSignIn();
   const facebook = new FakeFacebookLogin();
@@ -46,6 +48,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
       },
     },
     push,
+    localNotifications,
     ads: noAds,
     secureStore,
     googleSignIn: google,
@@ -62,6 +65,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     services,
     preferences,
     push,
+    localNotifications,
     secureStore,
     google,
     facebook,
@@ -74,6 +78,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     shared: share.texts,
     lifecycle,
     videoPages: videoWebViews.pages,
+    videoLoads: videoWebViews.loads,
     audioPlayers,
   };
 }

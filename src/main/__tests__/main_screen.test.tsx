@@ -14,6 +14,7 @@ import { ProvincialContentProvider } from '../../providers/provincial_content_pr
 import { StationProvider } from '../../providers/station_provider';
 import { TutorialProvider } from '../../providers/tutorial_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { VodProvider } from '../../providers/vod_provider';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { AppRuntime, createAppRuntime } from '../app_runtime';
 import { MyApp } from '../my_app';
@@ -60,6 +61,7 @@ describe('root screen', () => {
       EventProvider,
       MainContentProvider,
       ProvincialContentProvider,
+      VodProvider,
       NotificationProvider,
       ApplicationSettingProvider,
     ]);

@@ -8,7 +8,9 @@ import { MainContentProvider } from '../../providers/main_content_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
 import { StationProvider } from '../../providers/station_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { VodProvider } from '../../providers/vod_provider';
 import { HolderRegistry } from '../../providers/holder_registry';
+import { VodCategory } from '../../models/vod_category';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { waitFor } from '../../testing/wait';
 import {
@@ -124,6 +126,19 @@ const cases: {
     }),
     applied: (h) => h.get(UserProvider).chats.map((c) => c.message),
   },
+  {
+    event: 'vod_categories',
+    bad: [text({ action: 'update', id: 3 }), text({ id: '3', name: 'Concerts' })],
+    good: text({ id: 4, name: 'Concerts', image: '', list: '/publicapi/record/video_on_demand/4' }),
+    applied: (h) => h.get(VodProvider).vodCategories.map((c) => c.name),
+  },
+  {
+    // The holder lists category 1's first page, so an update of one of its videos shows.
+    event: 'vod',
+    bad: [text({ action: 'delete', id: 101 }), text({ action: 'update', id: '101', title: 7 })],
+    good: text({ action: 'update', id: '101', title: 'Renamed', vod_categories_id: '1' }),
+    applied: (h) => h.get(VodProvider).vodVideo.map((v) => v.title),
+  },
 ];
 
 describe('realtime rows against the stand-in', () => {
@@ -138,6 +153,11 @@ describe('realtime rows against the stand-in', () => {
     holders = createHolders(fakeServices().services, standIn.api);
     holders.get(StationProvider).selectedStation = 'Pelvaro';
     holders.get(ProvincialContentProvider).setCurrentStation('Vesta');
+    await holders
+      .get(VodProvider)
+      .fetchVideosByCategoryId(
+        new VodCategory(1, null, null, '/publicapi/record/video_on_demand/1'),
+      );
     connection = createRealtimeConnection(standIn.b.realtimeOrigin);
     const connected = new Promise<void>((resolve) => connection.on('connect', () => resolve()));
     registerRealtimeHandlers(connection, holders, realtimeRows);
