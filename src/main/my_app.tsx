@@ -8,6 +8,7 @@ import { AudioServiceProvider } from '../audio/audio_service_context';
 import { ServicesProvider } from '../platform/services';
 import { HolderScope } from '../providers/holder_registry';
 import { AppToast } from '../widgets/app_toast';
+import { BannerHost } from '../widgets/banner_host';
 import { DialogHost } from '../widgets/dialog_host';
 import { AppRuntime, RuntimeProvider } from './app_runtime';
 import { MainScreen } from './main_screen';
@@ -39,18 +40,20 @@ export function MyApp({
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PhoneFrame>
                 <DialogHost controller={runtime.dialogs}>
-                  <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name="/" component={home} />
-                      {routeTable.map((route) => (
-                        <Stack.Screen
-                          key={route.name}
-                          name={route.name}
-                          component={route.component}
-                        />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  <BannerHost>
+                    <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+                      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                        <Stack.Screen name="/" component={home} />
+                        {routeTable.map((route) => (
+                          <Stack.Screen
+                            key={route.name}
+                            name={route.name}
+                            component={route.component}
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </BannerHost>
                 </DialogHost>
                 <Toast config={AppToast.config} />
               </PhoneFrame>

@@ -27,6 +27,7 @@ import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import type { Subscription } from '../utils/stream';
+import { useScreenBanner } from '../widgets/banner_host';
 import { DialogController, OpenDialog, useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
@@ -267,6 +268,8 @@ export function ProvincialScreen() {
     if (state.isActive) services.statusBar.setStyle('light');
   });
 
+  useScreenBanner(state.isBannerShown);
+
   if (state.isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="provincial-loading">
@@ -274,7 +277,6 @@ export function ProvincialScreen() {
       </View>
     );
   }
-  const Banner = services.bannerAds.Banner;
   return (
     <View style={styles.page} testID="provincial-screen">
       <ProvincialAppBar onBack={() => void state.dispose()} />
@@ -350,7 +352,6 @@ export function ProvincialScreen() {
       </Consumer2>
       {/* Room for the banner, which the ads SDK draws over the bottom edge. */}
       <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      {state.isBannerShown ? <Banner /> : null}
     </View>
   );
 }

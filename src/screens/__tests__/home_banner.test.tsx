@@ -8,13 +8,11 @@ type GetSize = typeof Image.getSize;
 
 /** Image.getSize answering with the given size per address, or failing for unknown ones. */
 function sizes(known: Record<string, [number, number]>) {
-  return jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((uri, success, failure) => {
-      const size = known[uri];
-      setTimeout(() => (size ? success(size[0], size[1]) : failure?.(new Error('404'))), 0);
-      return Promise.resolve({ width: 0, height: 0 });
-    }) as GetSize);
+  return jest.spyOn(Image, 'getSize').mockImplementation(((uri, success, failure) => {
+    const size = known[uri];
+    setTimeout(() => (size ? success(size[0], size[1]) : failure?.(new Error('404'))), 0);
+    return Promise.resolve({ width: 0, height: 0 });
+  }) as GetSize);
 }
 
 afterEach(() => jest.restoreAllMocks());
