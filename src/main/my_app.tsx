@@ -39,7 +39,7 @@ export function MyApp({
           <HolderScope registry={runtime.holders}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PhoneFrame>
-                <DialogHost controller={runtime.dialogs}>
+                <DialogHost controller={runtime.dialogs} systemBack={runtime.services.systemBack}>
                   <BannerHost>
                     <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
                       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

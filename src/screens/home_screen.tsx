@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   ImageSourcePropType,
   Platform,
@@ -43,6 +42,7 @@ export function HomeScreen() {
   // Built at the first opening (its station picker then fetches the list), kept afterwards.
   const [isDrawerBuilt, setDrawerBuilt] = useState(false);
   const isFocused = useIsFocused();
+  const { systemBack } = useServices();
 
   // The library reports the changes it was told to make too; those need no new render.
   const isOpen = useRef(false);
@@ -61,12 +61,12 @@ export function HomeScreen() {
   // Back closes the open drawer first, but only while no page is pushed over the home screen.
   useEffect(() => {
     if (!isDrawerOpen || !isFocused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = systemBack.addListener(() => {
       closeDrawer();
       return true;
     });
     return () => subscription.remove();
-  }, [isDrawerOpen, isFocused, closeDrawer]);
+  }, [isDrawerOpen, isFocused, closeDrawer, systemBack]);
 
   return (
     <Drawer

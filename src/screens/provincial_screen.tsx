@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -84,7 +83,7 @@ export class ProvincialScreenState {
       .distinct()
       .listen((state) => this.onPlaybackState(state));
     // The system back never pops this page; it leaves to the station chooser instead.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    this.backSubscription = this.deps.services.systemBack.addListener(() => {
       void this.dispose();
       return true;
     });

@@ -27,7 +27,7 @@ export function AppScope({
     <ServicesProvider value={services}>
       <HolderScope registry={registry}>
         <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <DialogHost controller={dialogs}>
+          <DialogHost controller={dialogs} systemBack={services.systemBack}>
             <BannerHost>{children}</BannerHost>
           </DialogHost>
         </SafeAreaProvider>

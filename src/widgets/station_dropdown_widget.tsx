@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../platform/services';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { STATION_HINT, StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { useModalBack } from './use_modal_back';
 
 /** Where a station picker sits: a drawer pick is confirmed at once, a chooser pick later. */
 export enum StationDropdownUse {
@@ -79,6 +81,7 @@ function StationPicker({
   onPick: (name: string) => void;
 }) {
   const [isOpen, setOpen] = useState(false);
+  useModalBack(useServices().systemBack, isOpen, () => setOpen(false));
   const fontSize = Dimens.shared.responsiveValue(16);
   const shown = selected !== null && names.includes(selected) ? selected : null;
 
