@@ -32,6 +32,7 @@ function fakeTab(entries: HistoryEntry[] = [{ state: null }]) {
         entries[index] = { state };
       },
       back: () => go(-1),
+      forward: () => go(1),
     },
     addEventListener: (type, listener) => {
       if (type === 'popstate') popListeners.push(listener);
@@ -93,10 +94,12 @@ describe('browser back button as the system back', () => {
     const { tab, nav } = start();
     nav.ready();
     nav.push('/term-of-use-screen');
+    const entries = tab.length;
     tab.back();
     expect(nav.stack).toEqual(['/']);
-    // The guard is on again, with nothing forward of it.
+    // Back on the guard, with nothing forward of it, and no entry made for it.
     expect(tab.index).toBe(tab.length - 1);
+    expect(tab.length).toBe(entries);
     tab.forward();
     expect(nav.stack).toEqual(['/']);
   });
