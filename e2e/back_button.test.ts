@@ -134,3 +134,31 @@ appTest('live in full screen: back leaves the screen', async (app) => {
   await app.testId('live-screen').waitFor({ state: 'detached' });
   await app.testId('home-screen').waitFor();
 });
+
+appTest(
+  'a provincial station: the menu closes on back, then back leads to the chooser',
+  async (app) => {
+    await app.testId('choose-province-screen').waitFor();
+    await app.testId('station-dropdown').getByText('Pelvaro').waitFor();
+    await app.testId('station-dropdown').click();
+    await app.testId('station-option-Vesta').waitFor();
+    await browserBack(app);
+    await app.testId('station-option-Vesta').waitFor({ state: 'detached' });
+    await app.testId('choose-province-screen').waitFor();
+
+    await app.testId('station-dropdown').click();
+    await app.testId('station-option-Vesta').click();
+    await standIn.fault('/streams/Vesta', { mode: 'delay', ms: 2000 });
+    await app.page.getByText('PROCEED', { exact: true }).click();
+    await app.page.getByText('Vesta Sunrise', { exact: true }).waitFor();
+    // Refused while the radio is set up: its dialog cannot be dismissed.
+    await app.page.getByText(SETTING_UP).waitFor();
+    await browserBack(app);
+    assert.equal(await app.testId('provincial-screen').count(), 1);
+    await app.testId('img-pause').waitFor({ timeout: 10_000 });
+    await standIn.clearFaults();
+    await browserBack(app);
+    await app.testId('provincial-screen').waitFor({ state: 'detached' });
+    await app.testId('choose-province-screen').waitFor();
+  },
+);
