@@ -76,6 +76,8 @@ export interface OpenOptions {
   path?: string;
   /** Runs in the page before the app's own code. */
   initScript?: () => void;
+  /** Scripts the stand-in after its reset, before the page loads (faults met at start). */
+  beforeOpen?: () => Promise<unknown>;
 }
 
 /** The app in a page of its own browser context (no storage shared with other tests). */
@@ -148,6 +150,7 @@ export function appTest(
 ): void {
   void test(name, async () => {
     await standIn.reset();
+    await options.beforeOpen?.();
     const app = await AppPage.open(options);
     try {
       await body(app);

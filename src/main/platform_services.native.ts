@@ -27,7 +27,10 @@ export const platformServices: PlatformServices = {
   push: firebasePush,
   ads: googleAds,
   secureStore: expoSecureStore,
-  googleSignIn: createNativeGoogleSignIn({ webClientId: config.googleWebClientId }),
+  googleSignIn: createNativeGoogleSignIn({
+    webClientId: config.googleWebClientId,
+    iosClientId: config.googleIosClientId,
+  }),
   facebookLogin: fbsdkFacebookLogin,
   analytics: firebaseAnalytics,
   bannerAds: googleBannerAds,

@@ -17,15 +17,15 @@ import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
 export const realtimeRows: readonly RealtimeRow[] = [
   {
-    // The ban check reads the sender's state from the raw map; the line itself goes on top.
+    // The ban check reads the sender's state from the decoded map first, so a line that does
+    // not parse loses only itself, never the ban change it carried.
     event: 'end_user.message',
     label: 'addAChat: ',
     handle(payload, h) {
       const json = decodeJsonObjectText(payload);
-      const chat = Chat.fromJsonSocket(json);
       const user = h.get(UserProvider);
       user.processBanning(json);
-      user.addAChat(chat);
+      user.addAChat(Chat.fromJsonSocket(json));
     },
   },
   recordRow(

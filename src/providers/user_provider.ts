@@ -6,6 +6,7 @@ import { Interest } from '../models/interest';
 import { BANNED_PERMANENTLY, UserData } from '../models/user_data';
 import { debugLog, registerSecret } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
 
 /** The main station's key: chat lines are sent to it. */
 const CHAT_LOCATION = 'Pelvaro';
@@ -56,17 +57,18 @@ function idText(value: unknown): string | null {
 export class UserProvider extends ChangeNotifier {
   /** The server copy of the signed-in user; kept after sign-out, replaced by each fetch. */
   userData: UserData | null = null;
-  /** Newest first: realtime lines go on top, older history pages at the end. */
-  chats: Chat[] = [];
   interests: Map<string, Interest> | null = null;
-  /** The history page the next request asks for. */
-  page = 1;
-  lastPage = 0;
-  hasMore = true;
 
-  private chatRequest: Promise<void> | null = null;
-  /** Grows at each reset, so an answer for an earlier visit is not taken for this one. */
-  private chatGeneration = 0;
+  /** Newest first: realtime lines go on top, older history pages at the end. */
+  private readonly chatPages = new PagedList<Chat>({
+    fetchPage: (page) => this.userClient.fetchChats(page),
+    onChange: () => {
+      // Only an arrived page changes what the chat shows; a failure is logged and left.
+      if (!this.chatPages.isFetching && !this.chatPages.hasError) this.notifyListeners();
+    },
+    label: 'submitRequestForChats',
+    lastPageOnce: true,
+  });
 
   constructor(
     readonly userClient: UserClient,
@@ -159,44 +161,38 @@ export class UserProvider extends ChangeNotifier {
 
   // ---- chat history
 
+  get chats(): Chat[] {
+    return this.chatPages.items;
+  }
+
+  set chats(list: Chat[]) {
+    this.chatPages.items = list;
+  }
+
+  /** The history page the next request asks for. */
+  get page(): number {
+    return this.chatPages.page;
+  }
+
+  get lastPage(): number {
+    return this.chatPages.lastPage;
+  }
+
+  get hasMore(): boolean {
+    return this.chatPages.hasMore;
+  }
+
   /**
    * Loads the next page of older history. One request at a time: a call made while one is on
    * its way waits for that one instead of asking for the same page again.
    */
   submitRequestForChats(): Promise<void> {
-    if (this.chatRequest) return this.chatRequest;
-    if (!this.hasMore) return Promise.resolve();
-    if (this.page === this.lastPage) this.hasMore = false;
-    const request = this.loadChatPage(this.page, this.chatGeneration);
-    this.chatRequest = request;
-    return request;
-  }
-
-  private async loadChatPage(page: number, generation: number): Promise<void> {
-    try {
-      const answer = await this.userClient.fetchChats(page);
-      if (generation !== this.chatGeneration) return;
-      this.lastPage = answer.lastPage;
-      this.chats = page === 1 ? answer.data : this.chats.concat(answer.data);
-      if (page < this.lastPage) this.page = page + 1;
-      // Also ends a history of one page, or none ("last_page" 0), after its first request.
-      else this.hasMore = false;
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('submitRequestForChats', error);
-    } finally {
-      if (generation === this.chatGeneration) this.chatRequest = null;
-    }
+    return this.chatPages.loadNext();
   }
 
   /** Back to a fresh history for the next visit of the live screen; no notification. */
   resetChatData(): void {
-    this.chatGeneration += 1;
-    this.chatRequest = null;
-    this.hasMore = true;
-    this.page = 1;
-    this.lastPage = 0;
-    this.chats = [];
+    this.chatPages.reset({ clear: true });
   }
 
   addAChat(chat: Chat): void {

@@ -118,7 +118,7 @@ export class ProvincialScreenState {
     if (!this.isActive) return;
     await stationProvider.fetchCurrentProgram();
     if (!this.isActive) return;
-    void this.startAudioService(stationProvider.provincialStationLiveStreamRadio.link);
+    void this.startAudioService(this.ownStreamLink());
     this.isLoading = false;
     this.deps.rebuild();
   }
@@ -171,7 +171,7 @@ export class ProvincialScreenState {
   }
 
   tapPlay(): void {
-    const { audio, stationProvider } = this.deps;
+    const { audio } = this.deps;
     if (!this.controlsEnabled && this.processingState !== 'stopped') {
       debugLog('Processing Radio Please wait...');
       return;
@@ -182,8 +182,18 @@ export class ProvincialScreenState {
     } else if (audio.running) {
       void audio.play();
     } else {
-      void this.startAudioService(stationProvider.provincialStationLiveStreamRadio.link);
+      void this.startAudioService(this.ownStreamLink());
     }
+  }
+
+  /**
+   * The held stream link, only when the held record is this station's: after a failed or late
+   * answer it can still be the station left before, which must not play under this name.
+   */
+  private ownStreamLink(): string | null {
+    const { stationProvider } = this.deps;
+    const radio = stationProvider.provincialStationLiveStreamRadio;
+    return radio.locationsName === stationProvider.selectedStation ? radio.link : null;
   }
 
   share(): void {

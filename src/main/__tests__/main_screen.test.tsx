@@ -78,10 +78,20 @@ describe('root screen', () => {
   it('subscribes to the topic only after both preferences are read', async () => {
     const { runtime, push, preferences } = start();
     preferences.values.set('isReceiveNotification', 'false');
+    const releaseStation = preferences.holdReads('station');
+    lines.length = 0;
     render(<MyApp runtime={runtime} />);
+    await waitFor(() => expect(lines).toContain('fetchIsSubscribeToNotifications false'));
+    // The notification preference is in, the saved station is not: no topic call yet.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual([]);
+    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+
+    act(() => releaseStation());
     await screen.findByTestId('choose-province-screen');
     await waitFor(() => expect(push.calls).toContain('unsubscribeFromTopic global'));
-    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBe(false);
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual(['unsubscribeFromTopic global']);
   });
 
   it('keeps the home screen and its state when the station holder notifies', async () => {

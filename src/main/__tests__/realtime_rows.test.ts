@@ -1,4 +1,5 @@
 import { createHolders } from '../holders';
+import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
@@ -142,4 +143,20 @@ describe('realtime rows against the stand-in', () => {
       expect(notified.length).toBeLessThanOrEqual(2);
     },
   );
+
+  it.each([
+    ['a date that does not parse', { date_time: 'yesterday', nickname: 'Jomar' }],
+    ['a nickname that is not a text', { date_time: '2024-05-01 05:06:07 PM', nickname: 7 }],
+  ])('end_user.message with %s: the ban applies, only the line is dropped', async (_, line) => {
+    const user = holders.get(UserProvider);
+    user.userData = Object.assign(new UserData(), { id: 21, isBannedFromChat: 0 });
+    lines.length = 0;
+    standIn.b.emit(
+      'end_user.message',
+      text({ end_user_id: 21, is_chat_banned: 1, message: 'Hi', avatar: '', ...line }),
+    );
+    await waitFor(() => user.userData?.isBannedFromChat === 1);
+    expect(user.chats).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('end_user.message dropped'))).toHaveLength(1);
+  });
 });

@@ -1,0 +1,103 @@
+import { debugLog } from '../utils/log';
+
+/** One page of a paged list as the content API sends it. */
+export interface Page<T> {
+  data: T[];
+  /** "last_page": the number of the last page; pages count from 1. */
+  lastPage: number;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks the server for one page. */
+  fetchPage(page: number): Promise<Page<T>>;
+  /** Called whenever the list or its flags change: at a request's start, answer and failure. */
+  onChange(): void;
+  /** The log label of a failed request, e.g. "fetchGifts". */
+  label: string;
+  /** Identity of an item: a later page does not append an item already listed. */
+  keyOf?: (item: T) => unknown;
+  /** The last page is asked for once: after that request paging ends, even when it fails. */
+  lastPageOnce?: boolean;
+}
+
+/**
+ * The paging of every paged list (chat history, gifts, videos): one request in flight, page 1
+ * replaces the list and later pages append, "last_page" ends the paging, and a reset bumps a
+ * generation so that an answer for an earlier visit is never taken for this one.
+ */
+export class PagedList<T> {
+  /** The items loaded so far, pages in order; holders merge realtime records into it. */
+  items: T[] = [];
+  /** The page the next request asks for. */
+  page = 1;
+  lastPage = 0;
+  hasMore = true;
+  /** The last request failed; the next request asks for the same page again. */
+  hasError = false;
+
+  private request: Promise<void> | null = null;
+  private generation = 0;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** A page request is on its way. */
+  get isFetching(): boolean {
+    return this.request !== null;
+  }
+
+  /**
+   * Loads the next page. A call made while one is on its way gets that one; a call after the
+   * last page does nothing. Never fails: a failure is logged and raises `hasError`.
+   */
+  loadNext(): Promise<void> {
+    if (this.request) return this.request;
+    if (!this.hasMore) return Promise.resolve();
+    if (this.options.lastPageOnce && this.page === this.lastPage) this.hasMore = false;
+    const request = this.load(this.page, this.generation);
+    this.request = request;
+    this.options.onChange();
+    return request;
+  }
+
+  private async load(page: number, generation: number): Promise<void> {
+    try {
+      const answer = await this.options.fetchPage(page);
+      if (generation !== this.generation) return;
+      this.request = null;
+      this.lastPage = answer.lastPage;
+      this.items = page === 1 ? answer.data : this.appended(answer.data);
+      if (page < this.lastPage) this.page = page + 1;
+      // Also ends a list of one page, or none ("last_page" 0), after its first request.
+      else this.hasMore = false;
+      this.hasError = false;
+      this.options.onChange();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.request = null;
+      this.hasError = true;
+      debugLog(this.options.label, error);
+      this.options.onChange();
+    }
+  }
+
+  private appended(data: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return this.items.concat(data);
+    const listed = new Set(this.items.map(keyOf));
+    return this.items.concat(data.filter((item) => !listed.has(keyOf(item))));
+  }
+
+  /**
+   * Back to page 1 for the next visit; a pending answer is voided. The items stay until the
+   * next page 1 replaces them unless `clear` is set. No change is reported.
+   */
+  reset({ clear = false }: { clear?: boolean } = {}): void {
+    this.generation += 1;
+    this.request = null;
+    this.page = 1;
+    this.lastPage = 0;
+    this.hasMore = true;
+    this.hasError = false;
+    if (clear) this.items = [];
+  }
+}
