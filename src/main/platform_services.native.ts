@@ -14,6 +14,7 @@ import { expoSecureStore } from '../platform/secure_store_expo';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
+import { reactNativeSystemBack } from '../platform/system_back_react_native';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
 import { nativeVideoWebViews } from '../platform/video_web_view_native';
@@ -39,4 +40,5 @@ export const platformServices: PlatformServices = {
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: nativeVideoWebViews,
   audioPlayers: expoAudioPlayers,
+  systemBack: reactNativeSystemBack,
 };

@@ -15,9 +15,15 @@ import { createMemorySecureStore } from '../platform/secure_store_memory';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
+import { BrowserSystemBack } from '../platform/system_back_browser';
 import { toastMessage } from '../platform/toast_message';
 import { linkingLauncher } from '../platform/url_launcher_linking';
 import { iframeVideoWebViews } from '../platform/video_web_view_iframe';
+import { navigatorKey } from './navigator';
+
+// The browser's back button is the system back; it follows the app's one navigator.
+const systemBack = new BrowserSystemBack(window);
+systemBack.attachNavigator(navigatorKey);
 
 export const platformServices: PlatformServices = {
   preferences: asyncStoragePreferences,
@@ -38,4 +44,5 @@ export const platformServices: PlatformServices = {
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: iframeVideoWebViews,
   audioPlayers: webAudioPlayers,
+  systemBack,
 };

@@ -14,6 +14,7 @@ import { PushMessaging } from './push';
 import { SecureStorePort } from './secure_store';
 import { SharePort } from './share';
 import { StatusBarPort } from './status_bar';
+import { SystemBackPort } from './system_back';
 import { ToastPort } from './toast';
 import { UrlLauncher } from './url_launcher';
 import { VideoWebViewPort } from './video_web_view';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   share: SharePort;
   appLifecycle: AppLifecyclePort;
   videoWebViews: VideoWebViewPort;
+  systemBack: SystemBackPort;
   /** Makes the background audio task's network players. */
   audioPlayers: AudioPlayerFactory;
 }

@@ -12,6 +12,7 @@ import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
 import { fakeShare } from './share';
 import { StatusBarStyle } from './status_bar';
+import { fakeSystemBack } from './system_back';
 import { fakeVideoWebViews } from './video_web_view_fake';
 
 /** A scriptable bundle of every platform service, for tests. */
@@ -32,6 +33,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const lifecycle = fakeAppLifecycle();
   const videoWebViews = fakeVideoWebViews();
   const audioPlayers = new FakeAudioPlayerFactory();
+  const systemBack = fakeSystemBack();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -59,6 +61,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     appLifecycle: lifecycle.port,
     videoWebViews: videoWebViews.port,
     audioPlayers,
+    systemBack: systemBack.port,
     ...overrides,
   };
   return {
@@ -80,5 +83,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     videoPages: videoWebViews.pages,
     videoLoads: videoWebViews.loads,
     audioPlayers,
+    /** The system back: modals, then screens' handlers (the navigator is not among them). */
+    pressBack: systemBack.press,
   };
 }

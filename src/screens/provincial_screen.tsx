@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -27,6 +26,7 @@ import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import type { Subscription } from '../utils/stream';
+import { useScreenBanner } from '../widgets/banner_host';
 import { DialogController, OpenDialog, useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
@@ -83,7 +83,7 @@ export class ProvincialScreenState {
       .distinct()
       .listen((state) => this.onPlaybackState(state));
     // The system back never pops this page; it leaves to the station chooser instead.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    this.backSubscription = this.deps.services.systemBack.addListener(() => {
       void this.dispose();
       return true;
     });
@@ -277,6 +277,8 @@ export function ProvincialScreen() {
     if (state.isActive) services.statusBar.setStyle('light');
   });
 
+  useScreenBanner(state.isBannerShown);
+
   if (state.isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="provincial-loading">
@@ -284,7 +286,6 @@ export function ProvincialScreen() {
       </View>
     );
   }
-  const Banner = services.bannerAds.Banner;
   return (
     <View style={styles.page} testID="provincial-screen">
       <ProvincialAppBar onBack={() => void state.dispose()} />
@@ -360,7 +361,6 @@ export function ProvincialScreen() {
       </Consumer2>
       {/* Room for the banner, which the ads SDK draws over the bottom edge. */}
       <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      {state.isBannerShown ? <Banner /> : null}
     </View>
   );
 }

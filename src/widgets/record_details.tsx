@@ -10,6 +10,7 @@ import { Dimens } from '../utils/dimens';
 import { launchLink, pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from './app_bar';
+import { useScreenBanner } from './banner_host';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -67,7 +68,7 @@ export function DetailsPage({
 }) {
   const navigation = useNavigation();
   const services = useServices();
-  const Banner = services.bannerAds.Banner;
+  useScreenBanner();
   const onShare = () => {
     services.share
       .share(detailsShareText(shareTitle()))
@@ -88,9 +89,8 @@ export function DetailsPage({
         </View>
         <View style={styles.details}>{children}</View>
       </View>
-      {/* Room for the banner, which the ads SDK draws over the bottom edge. */}
+      {/* Room for the banner, which the banner host draws over the bottom edge. */}
       <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      <Banner />
     </View>
   );
 }

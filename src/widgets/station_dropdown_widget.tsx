@@ -7,6 +7,7 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { STATION_HINT, StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { useModalBack } from './use_modal_back';
 
 /** Where a station picker sits: a drawer pick is confirmed at once, a chooser pick later. */
 export enum StationDropdownUse {
@@ -104,6 +105,7 @@ function StationPicker({
   onOpenEmpty?: () => void;
 }) {
   const [isOpen, setOpen] = useState(false);
+  useModalBack(useServices().systemBack, isOpen, () => setOpen(false));
   const fontSize = Dimens.shared.responsiveValue(16);
   const shown = selected !== null && names.includes(selected) ? selected : null;
 

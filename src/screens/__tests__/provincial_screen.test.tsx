@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createAudioService } from '../../audio/audio_service';
 import type { AudioServiceClient } from '../../audio/audio_service_client';
@@ -285,24 +285,21 @@ describe('ProvincialScreen', () => {
   });
 
   describe('leaving', () => {
-    /** The system back action the screen registered last. */
-    function systemBack(spy: jest.SpyInstance) {
-      const onBack = spy.mock.calls.at(-1)?.[1] as () => boolean | null | undefined;
-      let refused: boolean | null | undefined;
+    /** The system back; true when something took it (no page was to be left). */
+    function systemBack(app: { pressBack: () => boolean }) {
+      let taken = false;
       act(() => {
-        refused = onBack();
+        taken = app.pressBack();
       });
-      return refused;
+      return taken;
     }
 
     it('back resets the station state, stops the radio and drops the banner', async () => {
-      const spy = jest.spyOn(BackHandler, 'addEventListener');
       const app = await open();
       await waitFor(() => expect(app.audioPlayers.players[0]?.playing).toBe(true));
       // A second back while the first is still stopping the radio is refused and changes nothing.
-      expect(systemBack(spy)).toBe(true);
-      expect(systemBack(spy)).toBe(true);
-      spy.mockRestore();
+      expect(systemBack(app)).toBe(true);
+      expect(systemBack(app)).toBe(true);
       await waitFor(() => expect(app.stations.isDoneSelectingStation).toBe(false));
       expect(audio.running).toBe(false);
       expect(app.audioPlayers.last.calls.filter((c) => c === 'dispose')).toHaveLength(1);
@@ -315,11 +312,9 @@ describe('ProvincialScreen', () => {
 
     it('back while the chain runs: nothing starts afterwards', async () => {
       standIn.b.faults.set('/publicapi/record/programs/Vesta', { mode: 'delay', ms: 150 });
-      const spy = jest.spyOn(BackHandler, 'addEventListener');
       const app = await open();
       await waitFor(() => expect(paths()).toHaveLength(3));
-      expect(systemBack(spy)).toBe(true);
-      spy.mockRestore();
+      expect(systemBack(app)).toBe(true);
       await waitFor(() => expect(app.stations.isDoneSelectingStation).toBe(false));
       await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
       expect(app.audioPlayers.players).toHaveLength(0);
