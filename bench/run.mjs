@@ -197,16 +197,17 @@ async function openHome(browser, { fetchAhead = true } = {}) {
 
 /**
  * LISTEN → the live screen → the stream's first byte (its answer's headers come with the first
- * audio) → "playing". With `fetchAhead`, the tap waits until the live screen's chunk is in.
+ * audio) → "playing". With `fetchAhead`, the tap waits until the screens' chunks are in.
  */
 async function timeListen(browser, { fetchAhead }) {
   const { context, page } = await openHome(browser, { fetchAhead });
   if (fetchAhead) {
+    // Chunks are added to the page as scripts and taken out once run: any script fetched
+    // beyond the page's own tags is a chunk fetched ahead.
     await page.waitForFunction(
       () =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/live_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+        performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).length >
+        document.querySelectorAll('script[src]').length,
       null,
       { timeout: 30_000 },
     );

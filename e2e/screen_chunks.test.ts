@@ -4,9 +4,8 @@ import type { Route } from 'playwright-core';
 
 import { type AppPage, appTest } from './support/app';
 
-const LIVE_CHUNK = /\/live_screen-[^/]*\.js$/;
-const LATER_CHUNK =
-  /\/(live|provincial|lyrics|sign_up|sign_in|dummy|term_of_use|privacy_policy)_screen-[^/]*\.js$/;
+// A chunk other than the entry (index-…) and Expo's runtime and common chunks (__…).
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
 
 // A returning listener opens on the home screen; the browser never reports idle time, so no
 // screen is fetched ahead and the LISTEN tap has to fetch the live screen itself.
@@ -57,7 +56,7 @@ appTest(
         performance
           .getEntriesByType('resource')
           .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
-      LIVE_CHUNK.source,
+      LATER_CHUNK.source,
     );
   },
   { initScript: recordScriptsAtFirstPage },
@@ -68,7 +67,7 @@ appTest(
   async (app) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route(LIVE_CHUNK, async (route: Route) => {
+    await app.page.route(LATER_CHUNK, async (route: Route) => {
       await held;
       await route.continue();
     });
@@ -87,10 +86,10 @@ appTest(
   'a screen whose code fails to arrive offers a retry that loads it',
   async (app) => {
     let failures = 1;
-    await app.page.route(LIVE_CHUNK, (route: Route) =>
+    await app.page.route(LATER_CHUNK, (route: Route) =>
       failures-- > 0 ? route.abort('internetdisconnected') : route.continue(),
     );
-    app.allowConsoleError(/ERR_INTERNET_DISCONNECTED|live_screen/);
+    app.allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await app.testId('btn-live-listen').click();
     await app.testId('error-try-again').waitFor();
     await app.screenshot('chunk-3-failed');

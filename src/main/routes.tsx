@@ -8,54 +8,32 @@ import { RouteName } from './navigator';
 import { loadScreen } from './screen_loader';
 import { theme } from './theme';
 
+const later = () => import('./later_screens');
+
 /** Shown by the root screen as well as pushed by name. */
-export const ProvincialScreen = loadScreen(
-  () => import('../screens/provincial_screen'),
-  'ProvincialScreen',
-);
+export const ProvincialScreen = loadScreen(later, 'ProvincialScreen');
 
 /**
  * Route name → screen, in the order they are registered. The home page "/" is separate.
  *
  * Only what a first page can be (the loading page, the station chooser, the tutorial, home) is
- * imported here. Every other screen is one line,
- *   { name: '/x-screen', component: loadScreen(() => import('../screens/x_screen'), 'XScreen') },
- * so that the web build keeps it in a chunk of its own, fetched once the first page is idle
- * (phones keep one bundle); give its background colour as a third argument when it is not black.
- * Route names are written out: reading a screen's `routeName` would import its module.
+ * imported here. Every other screen is exported from `later_screens.ts` and takes one line,
+ *   { name: '/x-screen', component: loadScreen(later, 'XScreen') },
+ * with its page colour as a third argument when that is not black, so that the web build loads
+ * it after the first page (phones keep one bundle). Route names are written out: reading a
+ * screen's `routeName` here would import its module.
  */
 export const routeTable: { name: Exclude<RouteName, '/'>; component: React.ComponentType }[] = [
   { name: '/splash-screen', component: SplashScreen },
-  {
-    name: '/sign-up-screen',
-    component: loadScreen(() => import('../screens/sign_up_screen'), 'SignUpScreen', theme.primary),
-  },
-  {
-    name: '/sign-in-screen',
-    component: loadScreen(() => import('../screens/sign_in_screen'), 'SignInScreen', theme.primary),
-  },
+  { name: '/sign-up-screen', component: loadScreen(later, 'SignUpScreen', theme.primary) },
+  { name: '/sign-in-screen', component: loadScreen(later, 'SignInScreen', theme.primary) },
   { name: '/choose-province-screen', component: ChooseProvince },
-  {
-    name: '/watch-live-screen',
-    component: loadScreen(() => import('../screens/live_screen'), 'LiveScreen'),
-  },
+  { name: '/watch-live-screen', component: loadScreen(later, 'LiveScreen') },
   { name: '/provincial-screen', component: ProvincialScreen },
-  {
-    name: '/lyrics-screen',
-    component: loadScreen(() => import('../screens/lyrics_screen'), 'LyricsScreen'),
-  },
-  {
-    name: '/dummy-screen',
-    component: loadScreen(() => import('../screens/dummy_screen'), 'DummyScreen'),
-  },
-  {
-    name: '/term-of-use-screen',
-    component: loadScreen(() => import('../screens/term_of_use_screen'), 'TermOfUse'),
-  },
-  {
-    name: '/privacy-policy-screen',
-    component: loadScreen(() => import('../screens/privacy_policy_screen'), 'PrivacyPolicy'),
-  },
+  { name: '/lyrics-screen', component: loadScreen(later, 'LyricsScreen') },
+  { name: '/dummy-screen', component: loadScreen(later, 'DummyScreen') },
+  { name: '/term-of-use-screen', component: loadScreen(later, 'TermOfUse') },
+  { name: '/privacy-policy-screen', component: loadScreen(later, 'PrivacyPolicy') },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];
