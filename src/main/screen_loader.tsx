@@ -17,11 +17,11 @@ export type LoadedScreen = React.ComponentType<Record<string, unknown>> & {
 const registered: LoadedScreen[] = [];
 
 /**
- * A screen from `load`, a dynamic `import()` of its module, and the export `name`. In the web
- * build each such import is a chunk of its own; on phones the module is in the one bundle and
- * `import()` only runs it. Until the module is there the screen shows a blank page in
- * `background` (black unless given), so there is no white flash; a chunk that fails to arrive
- * shows the try-again box, and a tap loads it again.
+ * A screen from `load`, a dynamic `import()` of a module, and the export `name`. In the web build
+ * the imported module is a chunk of its own; on phones it is in the one bundle and `import()`
+ * only runs it. Until the module is there the screen shows a blank page in `background` (black
+ * unless given), so there is no white flash; a chunk that fails to arrive shows the try-again
+ * box, and a tap loads it again.
  */
 export function loadScreen<M, K extends ScreenExports<M>>(
   load: () => Promise<M>,
@@ -67,10 +67,9 @@ export function loadScreen<M, K extends ScreenExports<M>>(
 
 /**
  * Loads every screen made by `loadScreen` ahead of its first showing; a screen already loaded or
- * on its way is not asked twice. The web
- * build waits until the browser is idle, so the chunks never compete with the first page; a
- * phone has nothing to fetch and runs the modules at once. Failures are left for the screen
- * itself to retry when it is shown.
+ * on its way is not asked twice. The web build waits until the browser is idle, so the chunks
+ * never compete with the first page; a phone has nothing to fetch and runs the modules at once.
+ * A failure is left for the screen to retry when it is shown.
  */
 export function prefetchScreens(whenIdle: (run: () => void) => void = defaultWhenIdle): void {
   whenIdle(() => {
