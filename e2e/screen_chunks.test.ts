@@ -98,3 +98,18 @@ appTest(
   },
   { initScript: returningListenerNeverIdle },
 );
+
+appTest('the page is black while the first scripts are on their way', async (app) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.page.route(/\/index-[^/]*\.js$/, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await app.page.reload({ waitUntil: 'commit' });
+  await app.page.locator('#root').waitFor({ state: 'attached' });
+  assert.equal(await colourAtCentre(app), 'rgb(0, 0, 0)');
+  await app.screenshot('chunk-0-scripts-on-their-way');
+  release();
+  await app.testId('choose-province-screen').waitFor();
+});
