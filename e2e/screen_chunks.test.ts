@@ -15,6 +15,17 @@ function returningListenerNeverIdle() {
   window.requestIdleCallback = () => 0;
 }
 
+/** Holds the page's requests for `pattern` back until the returned function is called. */
+async function holdRequests(app: AppPage, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.page.route(pattern, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The colour a listener sees in the middle of the phone screen. */
 function colourAtCentre(app: AppPage): Promise<string> {
   return app.page.evaluate(() => {
@@ -65,12 +76,7 @@ appTest(
 appTest(
   'a screen still on its way shows the black page, not white, then the screen',
   async (app) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route(LATER_CHUNK, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(app, LATER_CHUNK);
     await app.testId('btn-live-listen').click();
     await app.testId('loading-screen').waitFor();
     assert.equal(await colourAtCentre(app), 'rgb(0, 0, 0)');
@@ -100,12 +106,7 @@ appTest(
 );
 
 appTest('the page is black while the first scripts are on their way', async (app) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await app.page.route(/\/index-[^/]*\.js$/, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(app, /\/index-[^/]*\.js$/);
   await app.page.reload({ waitUntil: 'commit' });
   await app.page.locator('#root').waitFor({ state: 'attached' });
   assert.equal(await colourAtCentre(app), 'rgb(0, 0, 0)');
