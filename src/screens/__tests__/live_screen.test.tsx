@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { addSeconds, format } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
 import { StyleSheet } from 'react-native';
 
 import { Live } from '../../main/navigator';
