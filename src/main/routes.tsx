@@ -12,7 +12,9 @@ import { ProvincialScreen } from '../screens/provincial_screen';
 import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { TermOfUse } from '../screens/term_of_use_screen';
+import { VodCategoryScreen } from '../screens/vod_category_screen';
 import { VodNotificationScreen } from '../screens/vod_notif_screen';
+import { VodVideosScreen } from '../screens/vod_videos_screen';
 import { RouteName } from './navigator';
 
 /** Route name → screen, in the order they are registered. The home page "/" is separate. */
@@ -28,6 +30,8 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: TermOfUse.routeName, component: TermOfUse },
   { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
+  { name: VodCategoryScreen.routeName, component: VodCategoryScreen },
+  { name: VodVideosScreen.routeName, component: VodVideosScreen },
   { name: VodNotificationScreen.routeName, component: VodNotificationScreen },
   { name: '/login-screen', component: LoadingScreen },
 ];

@@ -74,6 +74,8 @@ export function vodScope(
       await sleep(20);
     });
   };
+  /** The system back action, as the hardware button or gesture gives it. */
+  const back = () => act(() => navigatorKey.goBack());
   const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
-  return { ...fake, registry, vod, view, open, settle, currentRoute };
+  return { ...fake, registry, vod, view, open, settle, back, currentRoute };
 }
