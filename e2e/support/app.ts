@@ -57,6 +57,8 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Changes a video or category as the server's editors do, and tells every listener. */
+  vod: (change: Record<string, unknown>) => control('POST', 'vod', change),
 };
 
 let browser: Promise<Browser> | null = null;

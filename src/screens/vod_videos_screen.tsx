@@ -207,7 +207,7 @@ function VodPlayer({
             style={styles.step}
             onPress={back}
             accessibilityRole="button"
-            accessibilityState={{ disabled: vod.vodIndex < 1 }}
+            disabled={vod.vodIndex < 1}
             testID="vod-back"
           >
             <View style={styles.stepImageBox}>
@@ -223,7 +223,7 @@ function VodPlayer({
             style={styles.step}
             onPress={next}
             accessibilityRole="button"
-            accessibilityState={{ disabled: vod.vodIndex >= last }}
+            disabled={vod.vodIndex >= last}
             testID="vod-next"
           >
             <Text style={[styles.stepText, { color: nextColour }]}>NEXT</Text>
