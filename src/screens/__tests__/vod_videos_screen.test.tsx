@@ -90,6 +90,8 @@ describe('VodVideosScreen', () => {
     expect(scope.shared).toEqual([
       `Request Night Replay #10. Go to app to watch video: ${config.shareLink}`,
     ]);
+    // The list lays out its rows again under the player.
+    await scope.settle();
   });
 
   it('goes full screen in landscape with only the player, and leaving restores portrait', async () => {
@@ -167,5 +169,6 @@ describe('VodVideosScreen', () => {
       'https://v.example/embed/r',
     ]);
     expect(scope.videoPages).toHaveLength(1);
+    await scope.settle();
   });
 });
