@@ -20,6 +20,7 @@ import type { VideoWebViewController } from '../platform/video_web_view';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodNavigation, VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
+import { debugLog } from '../utils/log';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { FullScreenButton } from '../widgets/full_screen_button';
@@ -65,7 +66,7 @@ export function VodVideosScreen() {
     return () => {
       cancelAnimationFrame(frame);
       vodProvider.reset();
-      orientation.lockPortrait().catch(() => {});
+      orientation.lockPortrait().catch((error: unknown) => debugLog('fullScreenManager', error));
     };
   }, [services, vodProvider, submitRequestForVod]);
 
