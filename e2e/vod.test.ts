@@ -88,19 +88,15 @@ appTest(
 
     // The playing video is deleted and a new one arrives at the top: the player stays on a
     // video that is still listed.
-    await standIn.vod({ kind: 'vod', action: 'delete', id: 102 });
+    await standIn.changeRecord('vod', 'delete', { id: 102 });
     assert.equal(await framed(app, embedOf(103)), 'Acoustic Hour with DJ Mara #3');
-    await standIn.vod({
-      kind: 'vod',
-      action: 'new',
-      record: {
-        id: 900,
-        title: 'Just in: Harbour Stage encore',
-        link: '/videos/watch?v=900',
-        duration: '2:10',
-        image: '/images/vod_thumb_a.png',
-        vod_categories_id: 1,
-      },
+    await standIn.changeRecord('vod', 'new', {
+      id: 900,
+      title: 'Just in: Harbour Stage encore',
+      link: '/videos/watch?v=900',
+      duration: '2:10',
+      image: '/images/vod_thumb_a.png',
+      vod_categories_id: 1,
     });
     await rows.first().getByText('Just in: Harbour Stage encore').waitFor();
     await app.testId('vod-next').click();

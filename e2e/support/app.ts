@@ -57,8 +57,12 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
-  /** Changes a video or category as the server's editors do, and tells every listener. */
-  vod: (change: Record<string, unknown>) => control('POST', 'vod', change),
+  /** Adds, changes or removes an event, gift, video or video category, and sends its realtime record. */
+  changeRecord: (
+    kind: 'events' | 'gifts' | 'vod' | 'vod_categories',
+    action: 'new' | 'update' | 'delete',
+    record: Record<string, unknown> & { id: number },
+  ) => control('POST', `records/${kind}`, { action, record }),
 };
 
 let browser: Promise<Browser> | null = null;
@@ -76,8 +80,10 @@ after(async () => {
 export interface OpenOptions {
   /** Path under the web origin; "/" by default. */
   path?: string;
-  /** Runs in the page before the app's own code. */
-  initScript?: () => void;
+  /** Runs in the page before the app's own code: a function, or script text. */
+  initScript?: (() => void) | { content: string };
+  /** Scripts the stand-in after its reset, before the page loads (faults met at start). */
+  beforeOpen?: () => Promise<unknown>;
 }
 
 /** The app in a page of its own browser context (no storage shared with other tests). */
@@ -150,6 +156,7 @@ export function appTest(
 ): void {
   void test(name, async () => {
     await standIn.reset();
+    await options.beforeOpen?.();
     const app = await AppPage.open(options);
     try {
       await body(app);

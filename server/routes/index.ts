@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './accounts';
 import { registerChatRoutes } from './chat';
 import { registerContentRoutes } from './content';
 import { registerEmbedRoutes } from './embed';
+import { registerEventRoutes } from './events';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
@@ -20,5 +21,6 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerChatRoutes(router, b);
   registerStreamRoutes(router, b);
   registerEmbedRoutes(router, b);
+  registerEventRoutes(router, b);
   registerVodRoutes(router, b);
 }

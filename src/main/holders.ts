@@ -1,6 +1,8 @@
 import { ApplicationSettingClient } from '../models/data/application_setting_client';
 import { AuthenticationClient } from '../models/data/authentication_client';
 import { ContentApi } from '../models/data/content_api';
+import { EventClient } from '../models/data/event_client';
+import { GiftClient } from '../models/data/gift_client';
 import { MainContentClient } from '../models/data/main_content_client';
 import { NotificationClient } from '../models/data/notification_client';
 import { ProvincialContentClient } from '../models/data/provincial_content_client';
@@ -11,6 +13,8 @@ import { VodClient } from '../models/data/vod_client';
 import { PlatformServices } from '../platform/services';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
+import { EventProvider } from '../providers/event_provider';
+import { GiftProvider } from '../providers/gift_provider';
 import { HolderRegistry } from '../providers/holder_registry';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -43,6 +47,8 @@ export function createHolders(services: PlatformServices, api: ContentApi): Hold
     new StationProvider(new StationClient(api, services.preferences)),
   );
   registry.register(UserProvider, new UserProvider(new UserClient(api)));
+  registry.register(GiftProvider, new GiftProvider(new GiftClient(api)));
+  registry.register(EventProvider, new EventProvider(new EventClient(api)));
   registry.register(MainContentProvider, new MainContentProvider(new MainContentClient(api)));
   registry.register(
     ProvincialContentProvider,

@@ -36,7 +36,7 @@ export function MainScreen() {
   }
   useEffect(() => runtime.startUp(), [runtime]);
   return (
-    <AudioServiceWrapper service={runtime.audio}>
+    <AudioServiceWrapper service={runtime.audio} systemBack={runtime.services.systemBack}>
       <Consumer2 of={[StationProvider, TutorialProvider]}>
         {(station, tutorial) => {
           const Page =

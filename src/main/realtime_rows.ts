@@ -1,5 +1,7 @@
 import { ApplicationSetting } from '../models/application_setting';
 import { Chat } from '../models/chat';
+import { Event } from '../models/event';
+import { Gift } from '../models/gift';
 import { LiveStreamData } from '../models/live_stream_data';
 import { LiveStreamRadio } from '../models/live_stream_radio';
 import { LiveStreamTv } from '../models/live_stream_tv';
@@ -10,6 +12,8 @@ import { Station } from '../models/station';
 import { Vod } from '../models/vod';
 import { VodCategory } from '../models/vod_category';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { EventProvider } from '../providers/event_provider';
+import { GiftProvider } from '../providers/gift_provider';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
@@ -19,16 +23,28 @@ import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
 export const realtimeRows: readonly RealtimeRow[] = [
+  recordRow(
+    'events',
+    'events: ',
+    (json) => Event.fromJson(json),
+    (event, h) => h.get(EventProvider).processRealtimeEventData(event),
+  ),
+  recordRow(
+    'gifts',
+    'gifts: ',
+    (json) => Gift.fromJson(json),
+    (gift, h) => h.get(GiftProvider).processRealtimeGiftData(gift),
+  ),
   {
-    // The ban check reads the sender's state from the raw map; the line itself goes on top.
+    // The ban check reads the sender's state from the decoded map first, so a line that does
+    // not parse loses only itself, never the ban change it carried.
     event: 'end_user.message',
     label: 'addAChat: ',
     handle(payload, h) {
       const json = decodeJsonObjectText(payload);
-      const chat = Chat.fromJsonSocket(json);
       const user = h.get(UserProvider);
       user.processBanning(json);
-      user.addAChat(chat);
+      user.addAChat(Chat.fromJsonSocket(json));
     },
   },
   recordRow(

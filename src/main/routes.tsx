@@ -2,6 +2,10 @@ import React from 'react';
 
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { DummyScreen } from '../screens/dummy_screen';
+import { EventsCalendarDetailsScreen } from '../screens/events_calendar_details_screen';
+import { EventsCalendarScreen } from '../screens/events_calendar_screen';
+import { GiftsDetailsScreen } from '../screens/gifts_details_screen';
+import { GiftsScreen } from '../screens/gifts_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LiveScreen } from '../screens/live_screen';
 import { LoadingScreen } from '../screens/loading_screen';
@@ -30,6 +34,10 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: TermOfUse.routeName, component: TermOfUse },
   { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
+  { name: GiftsScreen.routeName, component: GiftsScreen },
+  { name: GiftsDetailsScreen.routeName, component: GiftsDetailsScreen },
+  { name: EventsCalendarScreen.routeName, component: EventsCalendarScreen },
+  { name: EventsCalendarDetailsScreen.routeName, component: EventsCalendarDetailsScreen },
   { name: VodCategoryScreen.routeName, component: VodCategoryScreen },
   { name: VodVideosScreen.routeName, component: VodVideosScreen },
   { name: VodNotificationScreen.routeName, component: VodNotificationScreen },

@@ -5,18 +5,21 @@ import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakeAnalytics } from './analytics_fake';
 import { FakeAudioPlayerFactory } from './audio_player_fake';
 import { fakeBannerAds } from './banner_ad_fake';
+import { FakeLocalNotifications } from './local_notifications_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
 import { fakeShare } from './share';
 import { StatusBarStyle } from './status_bar';
+import { fakeSystemBack } from './system_back';
 import { fakeVideoWebViews } from './video_web_view_fake';
 
 /** A scriptable bundle of every platform service, for tests. */
 export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const preferences = new FakePreferences();
   const push = new FakePush();
+  const localNotifications = new FakeLocalNotifications();
   const secureStore = new FakeSecureStore();
   const google = new FakeGoogleSignIn();
   const facebook = new FakeFacebookLogin();
@@ -30,6 +33,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const lifecycle = fakeAppLifecycle();
   const videoWebViews = fakeVideoWebViews();
   const audioPlayers = new FakeAudioPlayerFactory();
+  const systemBack = fakeSystemBack();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -46,6 +50,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
       },
     },
     push,
+    localNotifications,
     ads: noAds,
     secureStore,
     googleSignIn: google,
@@ -56,12 +61,14 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     appLifecycle: lifecycle.port,
     videoWebViews: videoWebViews.port,
     audioPlayers,
+    systemBack: systemBack.port,
     ...overrides,
   };
   return {
     services,
     preferences,
     push,
+    localNotifications,
     secureStore,
     google,
     facebook,
@@ -76,5 +83,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     videoPages: videoWebViews.pages,
     videoLoads: videoWebViews.loads,
     audioPlayers,
+    /** The system back: modals, then screens' handlers (the navigator is not among them). */
+    pressBack: systemBack.press,
   };
 }

@@ -26,6 +26,7 @@ import { isChatRefusal, UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { useScreenBanner } from '../widgets/banner_host';
 import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
 import { FullScreenButton } from '../widgets/full_screen_button';
@@ -116,7 +117,7 @@ export function LiveScreen() {
       .share((isWatch ? WATCH_SHARE_TEXT : LISTEN_SHARE_TEXT) + config.shareLink)
       .catch((error: unknown) => debugLog('share', error));
   };
-  const { Banner } = services.bannerAds;
+  useScreenBanner(state.isBannerShown);
 
   return (
     <View style={styles.page} testID="live-screen">
@@ -166,7 +167,6 @@ export function LiveScreen() {
       {state.isFullScreen ? null : (
         <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
       )}
-      {state.isBannerShown ? <Banner /> : null}
     </View>
   );
 }

@@ -21,9 +21,11 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodNavigation, VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { useScreenBanner } from '../widgets/banner_host';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { FullScreenButton } from '../widgets/full_screen_button';
+import { useListVisit } from './use_list_visit';
 import { shareVod, useFullScreen, VodAppBar, vodVideoSource } from './vod_player';
 
 const GREY = '#9E9E9E';
@@ -59,18 +61,21 @@ export function VodVideosScreen() {
     () => vodProvider.fetchVideosByCategoryId(category),
     [vodProvider, category],
   );
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void submitRequestForVod());
-    const { orientation } = services;
-    return () => {
-      cancelAnimationFrame(frame);
-      vodProvider.reset();
-      orientation.lockPortrait().catch((error: unknown) => debugLog('fullScreenManager', error));
-    };
-  }, [services, vodProvider, submitRequestForVod]);
-
-  const { Banner } = services.bannerAds;
+  const open = useCallback(
+    (vod: VodProvider) => void vod.fetchVideosByCategoryId(category),
+    [category],
+  );
+  const leave = useCallback(
+    (vod: VodProvider) => {
+      vod.reset();
+      services.orientation
+        .lockPortrait()
+        .catch((error: unknown) => debugLog('fullScreenManager', error));
+    },
+    [services],
+  );
+  useListVisit(vodProvider, open, leave);
+  useScreenBanner();
 
   return (
     <View style={styles.page} testID="vod-videos-screen">
@@ -137,7 +142,6 @@ export function VodVideosScreen() {
       {isFullScreen ? null : (
         <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
       )}
-      <Banner />
     </View>
   );
 }

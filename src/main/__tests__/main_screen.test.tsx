@@ -6,6 +6,8 @@ import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
@@ -55,6 +57,8 @@ describe('root screen', () => {
       TutorialProvider,
       StationProvider,
       UserProvider,
+      GiftProvider,
+      EventProvider,
       MainContentProvider,
       ProvincialContentProvider,
       VodProvider,
@@ -80,10 +84,20 @@ describe('root screen', () => {
   it('subscribes to the topic only after both preferences are read', async () => {
     const { runtime, push, preferences } = start();
     preferences.values.set('isReceiveNotification', 'false');
+    const releaseStation = preferences.holdReads('station');
+    lines.length = 0;
     render(<MyApp runtime={runtime} />);
+    await waitFor(() => expect(lines).toContain('fetchIsSubscribeToNotifications false'));
+    // The notification preference is in, the saved station is not: no topic call yet.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual([]);
+    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+
+    act(() => releaseStation());
     await screen.findByTestId('choose-province-screen');
     await waitFor(() => expect(push.calls).toContain('unsubscribeFromTopic global'));
-    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBe(false);
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual(['unsubscribeFromTopic global']);
   });
 
   it('keeps the home screen and its state when the station holder notifies', async () => {

@@ -1,6 +1,9 @@
 import { createHolders } from '../holders';
+import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
 import { StationProvider } from '../../providers/station_provider';
@@ -26,6 +29,23 @@ const cases: {
   good: unknown;
   applied: (h: HolderRegistry) => unknown;
 }[] = [
+  {
+    // With no month shown, a new event adds its month.
+    event: 'events',
+    bad: [
+      text({ id: '3', month_id: '6', year: '2027' }),
+      text({ action: 'delete', id: 3 }),
+      text({ id: 3, month_id: 'June', year: '2027' }),
+    ],
+    good: text({ id: 3, month_id: '6', year: '2027', month_name: 'June' }),
+    applied: (h) => h.get(EventProvider).eventMonths.map((m) => m.monthName),
+  },
+  {
+    event: 'gifts',
+    bad: [text({ id: '3' }), text({ id: 3, last_page: '2' }), text({ action: 'update', id: 'x' })],
+    good: text({ id: 3, title: 'Movie Passes' }),
+    applied: (h) => h.get(GiftProvider).gifts.map((g) => g.title),
+  },
   {
     event: 'winmedia',
     bad: [{ title: 'not a text payload' }, 'not json', '[1]', text({ title: 5 })],
@@ -162,4 +182,20 @@ describe('realtime rows against the stand-in', () => {
       expect(notified.length).toBeLessThanOrEqual(2);
     },
   );
+
+  it.each([
+    ['a date that does not parse', { date_time: 'yesterday', nickname: 'Jomar' }],
+    ['a nickname that is not a text', { date_time: '2024-05-01 05:06:07 PM', nickname: 7 }],
+  ])('end_user.message with %s: the ban applies, only the line is dropped', async (_, line) => {
+    const user = holders.get(UserProvider);
+    user.userData = Object.assign(new UserData(), { id: 21, isBannedFromChat: 0 });
+    lines.length = 0;
+    standIn.b.emit(
+      'end_user.message',
+      text({ end_user_id: 21, is_chat_banned: 1, message: 'Hi', avatar: '', ...line }),
+    );
+    await waitFor(() => user.userData?.isBannedFromChat === 1);
+    expect(user.chats).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('end_user.message dropped'))).toHaveLength(1);
+  });
 });
