@@ -57,9 +57,9 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
-  /** Adds, changes or removes a calendar event or a gift, and sends its realtime record. */
+  /** Adds, changes or removes an event, gift, video or video category, and sends its realtime record. */
   changeRecord: (
-    kind: 'events' | 'gifts',
+    kind: 'events' | 'gifts' | 'vod' | 'vod_categories',
     action: 'new' | 'update' | 'delete',
     record: Record<string, unknown> & { id: number },
   ) => control('POST', `records/${kind}`, { action, record }),

@@ -7,6 +7,7 @@ import type { Broadcaster } from '../broadcaster';
 import { json, type Router, type StandInRequest } from '../http_router';
 import type { StandInAccount } from '../seed';
 import { accountForBearer, userRecord } from './accounts';
+import { pagedAnswer } from './records';
 import { unauthenticated } from './user';
 
 // The main station's live chat: paged history, sending with the server's verdicts, and the
@@ -46,16 +47,7 @@ function ban(account: StandInAccount, level: 1 | 2, until: string | null): void 
 export function registerChatRoutes(router: Router, b: Broadcaster): void {
   router.get('/publicapi/chat/:location', (req) => {
     const lines = req.params.location === MAIN_STATION ? b.state.chatLines : [];
-    const size = b.state.chatPageSize;
-    const requested = Number(req.query.get('page'));
-    const page = Number.isInteger(requested) && requested >= 1 ? requested : 1;
-    return json({
-      current_page: page,
-      data: lines.slice((page - 1) * size, page * size),
-      last_page: Math.max(1, Math.ceil(lines.length / size)),
-      per_page: size,
-      total: lines.length,
-    });
+    return pagedAnswer(req, lines, b.state.chatPageSize);
   });
 
   router.post('/publicapi/chat', (req) => {

@@ -1,18 +1,11 @@
 import type { Broadcaster } from '../broadcaster';
-import {
-  html,
-  json,
-  notFound,
-  type Router,
-  type StandInRequest,
-  withAbsoluteLinks,
-} from '../http_router';
-import type { StandInVod, StandInVodCategory } from '../seed';
+import { html, json, notFound, type Router, withAbsoluteLinks } from '../http_router';
+import type { StandInVod } from '../seed';
+import { applyChange, pagedAnswer, realtimePayload, type RecordChange } from './records';
 
 // Videos on demand: the main station's categories, each category's paged videos, the video
 // host's embed page for each video (it shows the video's title, so a test can tell which one
-// plays), and a control route that changes a record and tells every listener, as the server's
-// editors do.
+// plays), and control routes that change a video or category and tell every listener.
 
 const MAIN_STATION = 'Pelvaro';
 // "list" stays a path: the app appends it to the content API origin.
@@ -55,45 +48,10 @@ function embedPage(vod: StandInVod | undefined, id: string): string {
 `;
 }
 
-type VodControl =
-  | { kind: 'vod'; action: 'new'; record: StandInVod }
-  | { kind: 'vod'; action: 'update'; record: Partial<StandInVod> & { id: number } }
-  | { kind: 'vod'; action: 'delete'; id: number }
-  | { kind: 'vod_categories'; action: 'new'; record: StandInVodCategory }
-  | {
-      kind: 'vod_categories';
-      action: 'update';
-      record: Partial<StandInVodCategory> & { id: number };
-    }
-  | { kind: 'vod_categories'; action: 'delete'; id: number };
-
-/** Applies a change to the fixtures and returns the realtime record that announces it. */
-function applyControl(
-  b: Broadcaster,
-  control: VodControl,
-  req: StandInRequest,
-): Record<string, unknown> {
-  const absolute = (record: Record<string, unknown>) => withAbsoluteLinks(req, record, LINK_KEYS);
-  const list: { id: number }[] = control.kind === 'vod' ? b.state.vods : b.state.vodCategories;
-  if (control.action === 'delete') {
-    const at = list.findIndex((r) => r.id === control.id);
-    if (at >= 0) list.splice(at, 1);
-    // Changes carry their id as decimal text.
-    return { action: 'delete', id: String(control.id) };
-  }
-  if (control.action === 'update') {
-    const listed = list.find((r) => r.id === control.record.id);
-    if (listed) Object.assign(listed, control.record);
-    const record = absolute({ ...(listed ?? {}), ...control.record });
-    if (typeof record.vod_categories_id === 'number') {
-      record.vod_categories_id = String(record.vod_categories_id);
-    }
-    return { ...record, action: 'update', id: String(control.record.id) };
-  }
-  // New videos are listed first, new categories last, as the app places them.
-  if (control.kind === 'vod') b.state.vods.unshift(control.record);
-  else b.state.vodCategories.push(control.record);
-  return absolute({ ...control.record });
+/** An update names its category as text, as the server sends it. */
+function categoryIdAsText(wire: Record<string, unknown>): Record<string, unknown> {
+  const id = wire.vod_categories_id;
+  return typeof id === 'number' ? { ...wire, vod_categories_id: String(id) } : wire;
 }
 
 export function registerVodRoutes(router: Router, b: Broadcaster): void {
@@ -105,18 +63,9 @@ export function registerVodRoutes(router: Router, b: Broadcaster): void {
   router.get('/publicapi/record/video_on_demand/:category', (req) => {
     const category = Number(req.params.category);
     const videos = b.state.vods.filter((v) => v.vod_categories_id === category);
-    const size = b.state.vodPageSize;
-    const requested = Number(req.query.get('page'));
-    const page = Number.isInteger(requested) && requested >= 1 ? requested : 1;
-    return json({
-      current_page: page,
-      data: videos
-        .slice((page - 1) * size, page * size)
-        .map((v) => withAbsoluteLinks(req, v, LINK_KEYS)),
-      last_page: Math.max(1, Math.ceil(videos.length / size)),
-      per_page: size,
-      total: videos.length,
-    });
+    return pagedAnswer(req, videos, b.state.vodPageSize, (v) =>
+      withAbsoluteLinks(req, v, LINK_KEYS),
+    );
   });
 
   // The video host: a watch link's embed form.
@@ -126,11 +75,18 @@ export function registerVodRoutes(router: Router, b: Broadcaster): void {
   });
   router.get('/videos/watch', () => notFound());
 
-  // Test control: { kind: "vod" | "vod_categories", action: "new" | "update" | "delete", … }.
-  router.post('/__control/vod', (req) => {
-    const control = JSON.parse(req.rawBody) as VodControl;
-    const record = applyControl(b, control, req);
-    b.emit(control.kind, JSON.stringify(record));
-    return json({ ok: true, record });
+  // New videos are listed first, as the app puts them; new categories last.
+  router.post('/__control/records/vod', (req) => {
+    const change = JSON.parse(req.rawBody) as RecordChange;
+    applyChange(b.state.vods, change, { first: true });
+    b.emit('vod', realtimePayload(req, change, LINK_KEYS, categoryIdAsText));
+    return json({ ok: true });
+  });
+
+  router.post('/__control/records/vod_categories', (req) => {
+    const change = JSON.parse(req.rawBody) as RecordChange;
+    applyChange(b.state.vodCategories, change);
+    b.emit('vod_categories', realtimePayload(req, change, LINK_KEYS));
+    return json({ ok: true });
   });
 }

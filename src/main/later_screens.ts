@@ -14,4 +14,6 @@ export { ProvincialScreen } from '../screens/provincial_screen';
 export { SignInScreen } from '../screens/sign_in_screen';
 export { SignUpScreen } from '../screens/sign_up_screen';
 export { TermOfUse } from '../screens/term_of_use_screen';
+export { VodCategoryScreen } from '../screens/vod_category_screen';
 export { VodNotificationScreen } from '../screens/vod_notif_screen';
+export { VodVideosScreen } from '../screens/vod_videos_screen';

@@ -42,6 +42,8 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
     name: '/events-calendar-detail-screen',
     component: loadScreen(later, 'EventsCalendarDetailsScreen'),
   },
+  { name: '/vod-category-screen', component: loadScreen(later, 'VodCategoryScreen') },
+  { name: '/vod-videos-screen', component: loadScreen(later, 'VodVideosScreen') },
   { name: '/vod-notification-screen', component: loadScreen(later, 'VodNotificationScreen') },
   { name: '/login-screen', component: LoadingScreen },
 ];

@@ -88,12 +88,17 @@ export class VodProvider extends ChangeNotifier {
     return Math.max(this.vodVideo.length - 1, 0);
   }
 
-  /** Keeps the previous list when the request fails. Never fails. */
-  async fetchVodCategory(): Promise<void> {
+  /**
+   * Keeps the previous list when the request fails. Never fails: completes with false then, so
+   * the category screen can offer a retry when it holds nothing.
+   */
+  async fetchVodCategory(): Promise<boolean> {
     try {
       this._vodCategories = await this.client.fetchVodCategory();
+      return true;
     } catch (error) {
       debugLog('fetchVodCategory', error);
+      return false;
     }
   }
 

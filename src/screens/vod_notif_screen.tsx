@@ -21,7 +21,10 @@ export function VodNotificationScreen() {
   const [height, setHeight] = useState(0);
 
   // The system back button only leaves full screen; the arrow leaves the screen.
-  useSystemBack(useCallback(() => set(false), [set]));
+  useSystemBack(
+    services.systemBack,
+    useCallback(() => set(false), [set]),
+  );
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
   const back = () => {

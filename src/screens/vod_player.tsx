@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { Vod } from '../models/vod';
 import type { Orientation } from '../platform/orientation';
 import type { SharePort } from '../platform/share';
+import type { SystemBackPort } from '../platform/system_back';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from '../widgets/app_bar';
@@ -59,15 +60,15 @@ export function useFullScreen(orientation: Orientation) {
   return { isFullScreen, set, toggle };
 }
 
-/** Runs `onBack` (keep it stable) for the system back button, which then leaves nothing. */
-export function useSystemBack(onBack: () => void): void {
+/** Runs `onBack` (keep it stable) for the system back, which then leaves nothing. */
+export function useSystemBack(systemBack: SystemBackPort, onBack: () => void): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = systemBack.addListener(() => {
       onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [onBack]);
+  }, [systemBack, onBack]);
 }
 
 const styles = StyleSheet.create({

@@ -12,10 +12,13 @@ import {
   type RouteName,
   type StackParams,
 } from '../main/navigator';
-import { routeTable } from '../main/routes';
 import type { ContentApi } from '../models/data/content_api';
+import type { Vod } from '../models/vod';
 import { fakeServices } from '../platform/services_fake';
 import { VodProvider } from '../providers/vod_provider';
+import { VodCategoryScreen } from '../screens/vod_category_screen';
+import { VodNotificationScreen } from '../screens/vod_notif_screen';
+import { VodVideosScreen } from '../screens/vod_videos_screen';
 import { Dimens } from '../utils/dimens';
 import { AppScope } from './app_scope';
 
@@ -25,27 +28,22 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const HomeStub = () => <Text testID="home-stub">home</Text>;
 
-const VOD_ROUTES: RouteName[] = [
-  '/vod-category-screen',
-  '/vod-videos-screen',
-  '/vod-notification-screen',
-];
+const SCREENS = [VodCategoryScreen, VodVideosScreen, VodNotificationScreen];
 
 /**
  * The video screens as the app reaches them: the real holders on the given content API, fake
  * platform services, and a navigator whose first page stands in for the home screen (or, with
- * `initial`, the given route alone, as a push message that started the app opens it).
+ * `initial`, the pushed video's screen alone, as a push message that started the app opens it).
  */
 export function vodScope(
   api: ContentApi,
-  initial?: { route: RouteName; argument: RouteArguments[RouteName] },
+  initial?: { route: typeof VodNotificationScreen.routeName; argument: Vod },
 ) {
   Dimens.resetForTests();
   Dimens.shared.initScreenSizes(360, 640);
   const fake = fakeServices();
   const registry = createHolders(fake.services, api);
   const vod = registry.get(VodProvider);
-  const screens = routeTable.filter((row) => VOD_ROUTES.includes(row.name));
   const view = render(
     <AppScope services={fake.services} registry={registry}>
       <NavigationContainer ref={navigatorKey}>
@@ -54,12 +52,14 @@ export function vodScope(
           screenOptions={{ headerShown: false }}
         >
           <Stack.Screen name="/home-screen" component={HomeStub} />
-          {screens.map(({ name, component }) => (
+          {SCREENS.map((component) => (
             <Stack.Screen
-              key={name}
-              name={name}
+              key={component.routeName}
+              name={component.routeName}
               component={component}
-              initialParams={name === initial?.route ? { argument: initial.argument } : undefined}
+              initialParams={
+                component.routeName === initial?.route ? { argument: initial.argument } : undefined
+              }
             />
           ))}
         </Stack.Navigator>
@@ -74,6 +74,8 @@ export function vodScope(
       await sleep(20);
     });
   };
+  /** The system back action, as the hardware button or gesture gives it. */
+  const back = () => act(() => navigatorKey.goBack());
   const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
-  return { ...fake, registry, vod, view, open, settle, currentRoute };
+  return { ...fake, registry, vod, view, open, settle, back, currentRoute };
 }

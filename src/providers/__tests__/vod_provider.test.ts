@@ -78,9 +78,9 @@ describe('VodProvider', () => {
     it('takes the list without notifying and keeps it when a request fails', async () => {
       const { server, holder, notified } = setUp();
       server.setCategories(async () => [studio]);
-      await holder.fetchVodCategory();
+      await expect(holder.fetchVodCategory()).resolves.toBe(true);
       server.setCategories(() => Promise.reject(new Error('offline')));
-      await holder.fetchVodCategory();
+      await expect(holder.fetchVodCategory()).resolves.toBe(false);
       expect(holder.vodCategories).toEqual([studio]);
       expect(notified()).toBe(0);
       expect(logLines).toEqual(['fetchVodCategory Error: offline']);

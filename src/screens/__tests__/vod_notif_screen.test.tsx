@@ -1,21 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { config } from '../../config';
 import { Vod } from '../../models/vod';
 import { useStandIn } from '../../testing/stand_in';
 import { vodScope } from '../../testing/vod_scope';
 import { setLogSink } from '../../utils/log';
-
-/** The system back button, as Android delivers it to the newest handler; true: refused. */
-function pressSystemBack(spy: jest.SpyInstance): boolean | null | undefined {
-  const onBack = spy.mock.calls.at(-1)![1] as () => boolean | null | undefined;
-  let refused: boolean | null | undefined;
-  act(() => {
-    refused = onBack();
-  });
-  return refused;
-}
 
 const pushed = new Vod({ title: 'Acoustic Hour', link: 'https://v.example/watch?v=abc&t=42s' });
 
@@ -45,17 +34,15 @@ describe('VodNotificationScreen', () => {
   });
 
   it('goes full screen in landscape on the same web view; system back returns and stays', async () => {
-    const spy = jest.spyOn(BackHandler, 'addEventListener');
     const scope = vodScope(standIn.api);
     await scope.open('/vod-notification-screen', pushed);
     fireEvent.press(screen.getByTestId('full-screen-button'));
     expect(screen.queryByTestId('back-button')).toBeNull();
     expect(scope.orientations).toEqual(['landscape']);
 
-    expect(pressSystemBack(spy)).toBe(true);
+    act(() => expect(scope.pressBack()).toBe(true));
     expect(screen.getByTestId('back-button')).toBeTruthy();
-    expect(pressSystemBack(spy)).toBe(true);
-    spy.mockRestore();
+    act(() => expect(scope.pressBack()).toBe(true));
     expect(scope.currentRoute()).toBe('/vod-notification-screen');
     expect(scope.orientations).toEqual(['landscape', 'portrait', 'portrait']);
     expect([scope.videoPages.length, scope.videoLoads.length]).toEqual([1, 0]);
