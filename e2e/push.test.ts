@@ -75,6 +75,7 @@ appTest('an opened "events" message opens its details with the message\'s title'
 appTest('an opened "gifts" message opens its details with the message\'s title', async (app) => {
   await app.testId('choose-province-screen').waitFor();
   await deliverPush(app, GIFT);
-  await app.page.getByText('Pushed Concert Tickets').waitFor();
+  // The shrink-to-fit title has a measuring twin with the same text: read the shown one.
+  await app.testId('gift-title-text').filter({ hasText: 'Pushed Concert Tickets' }).waitFor();
   await app.screenshot('push-3-gift-details');
 });
