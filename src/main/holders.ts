@@ -1,6 +1,7 @@
 import { ApplicationSettingClient } from '../models/data/application_setting_client';
 import { AuthenticationClient } from '../models/data/authentication_client';
 import { ContentApi } from '../models/data/content_api';
+import { LocationClient } from '../models/data/location_client';
 import { MainContentClient } from '../models/data/main_content_client';
 import { NotificationClient } from '../models/data/notification_client';
 import { ProvincialContentClient } from '../models/data/provincial_content_client';
@@ -11,6 +12,7 @@ import { PlatformServices } from '../platform/services';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
 import { HolderRegistry } from '../providers/holder_registry';
+import { LocationProvider } from '../providers/location_provider';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
@@ -46,6 +48,7 @@ export function createHolders(services: PlatformServices, api: ContentApi): Hold
     ProvincialContentProvider,
     new ProvincialContentProvider(new ProvincialContentClient(api)),
   );
+  registry.register(LocationProvider, new LocationProvider(new LocationClient(api)));
   registry.register(
     NotificationProvider,
     new NotificationProvider(new NotificationClient(services.preferences), services.push),

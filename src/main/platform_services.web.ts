@@ -9,6 +9,9 @@ import { webOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
 import { createMemorySecureStore } from '../platform/secure_store_memory';
+import { webDatePicker } from '../platform/date_picker_web';
+import { expoImageProcessor } from '../platform/image_processor_expo';
+import { webImagePicker } from '../platform/image_picker_web';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
@@ -33,4 +36,7 @@ export const platformServices: PlatformServices = {
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: iframeVideoWebViews,
   audioPlayers: webAudioPlayers,
+  imagePicker: webImagePicker,
+  imageProcessor: expoImageProcessor,
+  datePicker: webDatePicker,
 };

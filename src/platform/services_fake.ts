@@ -1,10 +1,13 @@
 import { noAds } from './ads_none';
 import { fakeAppLifecycle } from './app_lifecycle';
+import { fakeDatePicker } from './date_picker_fake';
 import { FakeFacebookLogin } from './facebook_login_fake';
 import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakeAnalytics } from './analytics_fake';
 import { FakeAudioPlayerFactory } from './audio_player_fake';
 import { fakeBannerAds } from './banner_ad_fake';
+import { FakeImagePicker } from './image_picker_fake';
+import { FakeImageProcessor } from './image_processor_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
@@ -30,6 +33,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const lifecycle = fakeAppLifecycle();
   const videoWebViews = fakeVideoWebViews();
   const audioPlayers = new FakeAudioPlayerFactory();
+  const imagePicker = new FakeImagePicker();
+  const imageProcessor = new FakeImageProcessor();
+  const datePicker = fakeDatePicker();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -56,6 +62,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     appLifecycle: lifecycle.port,
     videoWebViews: videoWebViews.port,
     audioPlayers,
+    imagePicker,
+    imageProcessor,
+    datePicker: datePicker.port,
     ...overrides,
   };
   return {
@@ -75,5 +84,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     lifecycle,
     videoPages: videoWebViews.pages,
     audioPlayers,
+    imagePicker,
+    imageProcessor,
+    dateFieldBounds: datePicker.bounds,
   };
 }
