@@ -8,7 +8,9 @@ import { LoadingScreen } from '../screens/loading_screen';
 import { LyricsScreen } from '../screens/lyrics_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SignUpScreen } from '../screens/sign_up_screen';
+import { ProfileScreen } from '../screens/profile_screen';
 import { ProvincialScreen } from '../screens/provincial_screen';
+import { RegisterScreen } from '../screens/register_screen';
 import { PrivacyPolicy } from '../screens/privacy_policy_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { TermOfUse } from '../screens/term_of_use_screen';
@@ -28,4 +30,6 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: PrivacyPolicy.routeName, component: PrivacyPolicy },
   { name: '/home-screen', component: HomeScreen },
   { name: '/login-screen', component: LoadingScreen },
+  { name: RegisterScreen.routeName, component: RegisterScreen },
+  { name: ProfileScreen.routeName, component: ProfileScreen },
 ];

@@ -5,39 +5,57 @@ import { Province } from '../models/province';
 import { Region } from '../models/region';
 import { ChangeNotifier } from './change_notifier';
 
+type ListName = 'countries' | 'regions' | 'provinces' | 'municipality';
+
 /**
- * The last place lists received. Each list is replaced whole by its next answer; a failed
- * request leaves it as it was and fails the caller's future.
+ * The last place lists asked for. Each list is replaced whole by the answer to the latest
+ * request of its kind: an older answer that arrives later is dropped, so a list never belongs
+ * to a choice that has since changed. A failed request leaves the list as it was and fails the
+ * caller's future.
  */
 export class LocationProvider extends ChangeNotifier {
   countries: Country[] = [];
   regions: Region[] = [];
-  /** For whichever region was asked last. */
+  /** For the region asked last. */
   provinces: Province[] = [];
-  /** For whichever province or region was asked last. */
+  /** For the province or region asked last. */
   municipality: Municipality[] = [];
+
+  private readonly asked: Record<ListName, number> = {
+    countries: 0,
+    regions: 0,
+    provinces: 0,
+    municipality: 0,
+  };
 
   constructor(readonly client: LocationClient) {
     super();
   }
 
-  async fetchCountries(): Promise<void> {
-    this.countries = await this.client.fetchCountries();
-    this.notifyListeners();
+  fetchCountries(): Promise<void> {
+    return this.replace('countries', () => this.client.fetchCountries());
   }
 
-  async fetchRegions(): Promise<void> {
-    this.regions = await this.client.fetchRegions();
-    this.notifyListeners();
+  fetchRegions(): Promise<void> {
+    return this.replace('regions', () => this.client.fetchRegions());
   }
 
-  async fetchProvince(regionCode: string): Promise<void> {
-    this.provinces = await this.client.fetchProvince(regionCode);
-    this.notifyListeners();
+  fetchProvince(regionCode: string): Promise<void> {
+    return this.replace('provinces', () => this.client.fetchProvince(regionCode));
   }
 
-  async fetchCity(code: string): Promise<void> {
-    this.municipality = await this.client.fetchMunicipality(code);
+  fetchCity(code: string): Promise<void> {
+    return this.replace('municipality', () => this.client.fetchMunicipality(code));
+  }
+
+  private async replace<K extends ListName>(
+    name: K,
+    request: () => Promise<this[K]>,
+  ): Promise<void> {
+    const ticket = ++this.asked[name];
+    const list = await request();
+    if (ticket !== this.asked[name]) return;
+    this[name] = list;
     this.notifyListeners();
   }
 }

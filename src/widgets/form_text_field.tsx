@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   KeyboardTypeOptions,
+  ReturnKeyTypeOptions,
   Platform,
   StyleSheet,
   Text,
@@ -38,6 +39,9 @@ export function FormTextField({
   keyboardType,
   secureTextEntry,
   trailing,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
   testID,
 }: {
   label: string;
@@ -49,6 +53,10 @@ export function FormTextField({
   secureTextEntry?: boolean;
   /** Drawn at the end of the input line (a visibility toggle, say). */
   trailing?: React.ReactNode;
+  inputRef?: React.Ref<TextInput>;
+  /** "next" keeps the keyboard up while `onSubmitEditing` moves the focus on. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -78,7 +86,11 @@ export function FormTextField({
         ]}
       >
         <TextInput
+          ref={inputRef}
           value={value}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
