@@ -1,5 +1,5 @@
 import React from 'react';
-import { TextInput } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import {
   DateFieldProps,
@@ -15,22 +15,34 @@ import {
  */
 export function fakeDatePicker() {
   const bounds: { first: string; last: string; initial: string }[] = [];
-  function FakeDateField({ label, value, first, last, initial, onPicked, testID }: DateFieldProps) {
+  function FakeDateField({
+    label,
+    value,
+    error,
+    first,
+    last,
+    initial,
+    onPicked,
+    testID,
+  }: DateFieldProps) {
     bounds.push({
       first: formatCalendarDate(first),
       last: formatCalendarDate(last),
       initial: formatCalendarDate(initial),
     });
     return (
-      <TextInput
-        accessibilityLabel={label}
-        testID={testID}
-        value={value}
-        onChangeText={(text) => {
-          const date = parseCalendarDate(text);
-          if (date && isWithin(date, first, last)) onPicked(date);
-        }}
-      />
+      <View>
+        <TextInput
+          accessibilityLabel={label}
+          testID={testID}
+          value={value}
+          onChangeText={(text) => {
+            const date = parseCalendarDate(text);
+            if (date && isWithin(date, first, last)) onPicked(date);
+          }}
+        />
+        {error ? <Text testID={testID ? `${testID}-error` : undefined}>{error}</Text> : null}
+      </View>
     );
   }
   const port: DatePickerPort = { DateField: FakeDateField };
