@@ -80,7 +80,8 @@ export class UserProvider extends ChangeNotifier {
 
   // ---- the user's server record
 
-  async submitRequestForUserData(token: string): Promise<void> {
+  /** True when the record arrived; a failure is logged and reported only by the result. */
+  async submitRequestForUserData(token: string): Promise<boolean> {
     debugLog('submitRequestForUserData');
     try {
       const record = await this.userClient.fetchUserData(token);
@@ -92,8 +93,10 @@ export class UserProvider extends ChangeNotifier {
       }
       this.userData = record;
       this.notifyListeners();
+      return true;
     } catch (error) {
       debugLog('fetchUserData', error);
+      return false;
     }
   }
 

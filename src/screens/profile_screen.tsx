@@ -98,11 +98,9 @@ async function loadProfile(
   locations: LocationProvider,
   token: string,
 ): Promise<{ record: UserData; interestsRead: boolean } | null> {
-  const before = userProvider.userData;
-  await userProvider.submitRequestForUserData(token);
+  const fetched = await userProvider.submitRequestForUserData(token);
   const record = userProvider.userData;
-  // Each successful fetch holds a new record; the same one means this fetch failed.
-  if (!record || record === before) return null;
+  if (!fetched || !record) return null;
   const quietly = (step: string, request: Promise<void>) =>
     request.catch((error: unknown) => debugLog(step, error));
   await quietly('fetchCountries', locations.fetchCountries());

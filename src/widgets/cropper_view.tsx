@@ -148,7 +148,11 @@ export function CropperView({
             </Pressable>
           </View>
         </View>
-        <View style={styles.area} onLayout={(e) => measured(e.nativeEvent.layout)}>
+        <View
+          style={styles.area}
+          onLayout={(e) => measured(e.nativeEvent.layout)}
+          testID="cropper-area"
+        >
           {layout && frame ? (
             <View style={layout.shown}>
               <Image source={{ uri: image.uri }} style={layout.shown} contentFit="fill" />
