@@ -6,6 +6,7 @@ import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { LocationProvider } from '../../providers/location_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
@@ -56,6 +57,7 @@ describe('root screen', () => {
       UserProvider,
       MainContentProvider,
       ProvincialContentProvider,
+      LocationProvider,
       NotificationProvider,
       ApplicationSettingProvider,
     ]);

@@ -90,7 +90,7 @@ describe('server record', () => {
   it('keeps the previous record and stays quiet when a fetch fails', async () => {
     const { client, holder, notified } = setUp();
     client.fetchAnswer = new Error('offline');
-    await expect(holder.submitRequestForUserData('tok-abc-123')).resolves.toBeUndefined();
+    await expect(holder.submitRequestForUserData('tok-abc-123')).resolves.toBe(false);
     expect(holder.userData).toBeNull();
     expect(notified()).toBe(0);
     expect(logLines).toContain('fetchUserData Error: offline');
