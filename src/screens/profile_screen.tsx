@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../main/theme';
@@ -14,7 +14,6 @@ import { useHolder, useReadHolder } from '../providers/holder_registry';
 import { LocationProvider } from '../providers/location_provider';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
-import { checkAll, required } from '../utils/form_rules';
 import { debugLog } from '../utils/log';
 import { CropperView } from '../widgets/cropper_view';
 import { showChangePasswordDialog } from '../widgets/change_password_widget';
@@ -22,22 +21,10 @@ import { useDialogs } from '../widgets/dialog_host';
 import { avatarAddress } from '../widgets/drawer_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { InterestGrid } from '../widgets/interest_grid';
-import {
-  LocationFields,
-  locationErrors,
-  NO_LOCATION_ERRORS,
-  REGION_WITHOUT_PROVINCES,
-  useLocationCascade,
-} from '../widgets/location_fields';
-import {
-  PersonalErrors,
-  PersonalFields,
-  PersonalTexts,
-  saveTexts,
-  withDefaultCountry,
-  writeChoice,
-} from '../widgets/personal_fields';
+import { REGION_WITHOUT_PROVINCES } from '../widgets/location_fields';
+import { withDefaultCountry } from '../widgets/personal_fields';
 import { ProgressRing } from '../widgets/progress_ring';
+import { RecordFormFields, useRecordForm } from '../widgets/record_form';
 import { TopBar } from '../widgets/top_bar';
 
 export const PROFILE_UPDATED = 'Your profile has been updated successfully.';
@@ -47,14 +34,6 @@ export const PROFILE_UPDATE_FAILED = 'An Error Occured';
 export const AVATAR_MAX_WIDTH = 256;
 export const AVATAR_QUALITY = Platform.OS === 'android' ? 0.8 : 0.2;
 const CAMERA_QUALITY = 0.7;
-
-const NO_PERSONAL_ERRORS: PersonalErrors = {
-  firstName: null,
-  lastName: null,
-  email: null,
-  birthday: null,
-  gender: null,
-};
 
 type Body = 'loading' | 'form' | 'failed';
 
@@ -73,16 +52,14 @@ export function storedInterests(
 }
 
 /**
- * What a save writes into the record: the typed texts, the picture when one was picked (it goes
+ * What a save writes into the record besides the texts: the picture when one was picked (it goes
  * with every later save too), and the interests unless the stored ones could not be read.
  */
 function prepareUpdate(
   record: UserData,
-  texts: PersonalTexts,
   pictureBase64: string | null,
   interests: string[] | undefined,
 ): void {
-  saveTexts(record, texts);
   record.isUpdatePicture = pictureBase64 !== null;
   if (pictureBase64 !== null) record.profilePicture = pictureBase64;
   if (interests !== undefined) record.interests = interests;
@@ -120,14 +97,6 @@ async function loadProfile(
   return { record, interestsRead: names !== undefined };
 }
 
-function textsOf(record: UserData | null): PersonalTexts {
-  return {
-    firstName: record?.firstName ?? '',
-    lastName: record?.lastName ?? '',
-    number: record?.number ?? '',
-  };
-}
-
 /**
  * The signed-in listener's own record: loaded afresh on opening and after each save, edited in
  * place, saved with "SAVE". The form shows only once this screen's own fetch has succeeded, so
@@ -141,17 +110,11 @@ export function ProfileScreen() {
   const auth = useReadHolder(AuthenticationProvider);
   const userProvider = useHolder(UserProvider);
   const locations = useReadHolder(LocationProvider);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const cascade = useLocationCascade('profile', () => userProvider.userData, locations);
-  const { clearChoices } = cascade;
+  const form = useRecordForm('profile', () => userProvider.userData, locations);
+  const { reset: resetForm } = form;
+  const { clearChoices } = form.cascade;
 
   const [body, setBody] = useState<Body>('loading');
-  const [texts, setTexts] = useState<PersonalTexts>(() => textsOf(null));
-  const [birthday, setBirthday] = useState('');
-  const [errors, setErrors] = useState({
-    personal: NO_PERSONAL_ERRORS,
-    location: NO_LOCATION_ERRORS,
-  });
   const [imageFile, setImageFile] = useState<PickedImage | ProcessedImage | null>(null);
   const [cropping, setCropping] = useState<PickedImage | null>(null);
   /** False when the stored interests could not be read: a save then sends them back as they were. */
@@ -170,11 +133,10 @@ export function ProfileScreen() {
           return;
         }
         interestsRead.current = loaded.interestsRead;
-        setTexts(textsOf(loaded.record));
-        setErrors({ personal: NO_PERSONAL_ERRORS, location: NO_LOCATION_ERRORS });
+        resetForm(loaded.record);
         setBody('form');
       }),
-    [auth, userProvider, locations],
+    [auth, userProvider, locations, resetForm],
   );
 
   useEffect(() => {
@@ -187,24 +149,13 @@ export function ProfileScreen() {
   }, [fetchUserData, locations]);
 
   const record = userProvider.userData;
-  const shownBirthday = record?.birthDate || birthday;
   if (body === 'form' && record) withDefaultCountry(record);
 
   const save = async () => {
     if (body !== 'form' || !record) return;
-    const personal = checkAll({
-      firstName: required(texts.firstName),
-      lastName: required(texts.lastName),
-      email: null,
-      birthday: required(shownBirthday),
-      gender: null,
-    });
-    const location = locationErrors('profile', record, cascade);
-    setErrors({ personal: personal.errors, location });
-    if (!personal.valid || Object.values(location).some((m) => m !== null)) return;
+    if (!form.save(record)) return;
     prepareUpdate(
       record,
-      texts,
       imageFile && 'base64' in imageFile ? imageFile.base64 : null,
       interestsRead.current ? userProvider.getToggledInterests() : undefined,
     );
@@ -360,29 +311,7 @@ export function ProfileScreen() {
             </Pressable>
           ) : null}
           <Text style={[styles.heading, { fontSize: r(20) }]}>PERSONAL INFORMATION</Text>
-          <PersonalFields
-            texts={texts}
-            onTextChange={(field, text) => setTexts((old) => ({ ...old, [field]: text }))}
-            birthday={shownBirthday}
-            onBirthday={(text) => {
-              setBirthday(text);
-              writeChoice(record, 'birthDate', text);
-              redraw();
-            }}
-            gender={record.gender || null}
-            onGender={(gender) => {
-              writeChoice(record, 'gender', gender);
-              redraw();
-            }}
-            errors={errors.personal}
-          />
-          <LocationFields
-            mode="profile"
-            record={record}
-            cascade={cascade}
-            errors={errors.location}
-            onChanged={redraw}
-          />
+          <RecordFormFields form={form} record={record} />
           <Text style={[styles.heading, { fontSize: r(20), marginTop: r(16), marginBottom: r(8) }]}>
             INTERESTS
           </Text>

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../main/navigator';
@@ -6,31 +6,10 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { useHolder, useReadHolder } from '../providers/holder_registry';
 import { LocationProvider } from '../providers/location_provider';
 import { Dimens } from '../utils/dimens';
-import { checkAll, emailRule, required } from '../utils/form_rules';
 import { debugLog } from '../utils/log';
-import {
-  LocationFields,
-  locationErrors,
-  NO_LOCATION_ERRORS,
-  useLocationCascade,
-} from './location_fields';
-import {
-  PersonalErrors,
-  PersonalFields,
-  PersonalTexts,
-  saveTexts,
-  withDefaultCountry,
-  writeChoice,
-} from './personal_fields';
+import { withDefaultCountry } from './personal_fields';
+import { RecordFormFields, useRecordForm } from './record_form';
 import { StepButton } from './step_button';
-
-const NO_PERSONAL_ERRORS: PersonalErrors = {
-  firstName: null,
-  lastName: null,
-  email: null,
-  birthday: null,
-  gender: null,
-};
 
 /**
  * Registration step 1: personal data and location, written into the sign-up record. Choices
@@ -41,40 +20,16 @@ export function Step1Registration({ nextStep }: { nextStep: () => void }) {
   const auth = useHolder(AuthenticationProvider);
   const locations = useReadHolder(LocationProvider);
   const record = auth.userAuthenticationData;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const cascade = useLocationCascade('registration', () => auth.userAuthenticationData, locations);
-  const [texts, setTexts] = useState<PersonalTexts>(() => ({
-    firstName: record.firstName ?? '',
-    lastName: record.lastName ?? '',
-    email: record.email ?? '',
-    number: record.number ?? '',
-  }));
-  const [birthday, setBirthday] = useState('');
-  const [errors, setErrors] = useState({
-    personal: NO_PERSONAL_ERRORS,
-    location: NO_LOCATION_ERRORS,
-  });
+  const form = useRecordForm('registration', () => auth.userAuthenticationData, locations);
 
   useEffect(() => {
     locations.fetchRegions().catch((error: unknown) => debugLog('fetchRegions', error));
   }, [locations]);
 
   withDefaultCountry(record);
-  const shownBirthday = record.birthDate ?? birthday;
 
   const next = () => {
-    const personal = checkAll({
-      firstName: required(texts.firstName),
-      lastName: required(texts.lastName),
-      email: emailRule(texts.email ?? ''),
-      birthday: required(shownBirthday),
-      gender: required(record.gender),
-    });
-    const location = locationErrors('registration', record, cascade);
-    setErrors({ personal: personal.errors, location });
-    if (!personal.valid || Object.values(location).some((m) => m !== null)) return;
-    saveTexts(record, texts);
-    nextStep();
+    if (form.save(record)) nextStep();
   };
 
   const openPage = (route: '/term-of-use-screen' | '/privacy-policy-screen') => {
@@ -85,29 +40,7 @@ export function Step1Registration({ nextStep }: { nextStep: () => void }) {
   return (
     <View style={[styles.page, { paddingVertical: r(24), paddingHorizontal: r(32) }]}>
       <Text style={[styles.title, { fontSize: r(30) }]}>STEP 1</Text>
-      <PersonalFields
-        texts={texts}
-        onTextChange={(field, text) => setTexts((old) => ({ ...old, [field]: text }))}
-        birthday={shownBirthday}
-        onBirthday={(text) => {
-          setBirthday(text);
-          writeChoice(record, 'birthDate', text);
-          redraw();
-        }}
-        gender={record.gender}
-        onGender={(gender) => {
-          writeChoice(record, 'gender', gender);
-          redraw();
-        }}
-        errors={errors.personal}
-      />
-      <LocationFields
-        mode="registration"
-        record={record}
-        cascade={cascade}
-        errors={errors.location}
-        onChanged={redraw}
-      />
+      <RecordFormFields form={form} record={record} />
       <View style={{ height: 16 }} />
       <Text style={[styles.black, { fontSize: r(14) }]}>
         By clicking Next, you have read and understood the

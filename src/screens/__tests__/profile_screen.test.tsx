@@ -7,8 +7,7 @@ import { CACHE_USER_DATA } from '../../models/data/authentication_client';
 import { AuthType, UserData } from '../../models/user_data';
 import { renderAccountScreens, until } from '../../testing/account_scope';
 import { choose, press, type } from '../../testing/forms';
-import { setLogSink, useStandIn } from '../../testing/stand_in';
-import { setLoggingEnabled } from '../../utils/log';
+import { useStandIn } from '../../testing/stand_in';
 import { ProfileScreen } from '../profile_screen';
 
 /** What the avatar image was given to show. */
@@ -21,15 +20,6 @@ const PICKED = { uri: 'file:///photo.jpg', width: 960, height: 540 };
 
 describe('ProfileScreen', () => {
   const standIn = useStandIn();
-  const lines: string[] = [];
-  beforeAll(() => {
-    setLoggingEnabled(true);
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
 
   const paths = () => standIn.b.requests.map((r) => r.path);
   const updates = () =>

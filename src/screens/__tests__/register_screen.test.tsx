@@ -3,22 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parseForm } from '../../../server/http_router';
 import { renderAccountScreens, until } from '../../testing/account_scope';
 import { choose, menuRows, press, type } from '../../testing/forms';
-import { setLogSink, useStandIn } from '../../testing/stand_in';
-import { setLoggingEnabled } from '../../utils/log';
+import { useStandIn } from '../../testing/stand_in';
 import { RegisterScreen } from '../register_screen';
 import { SignUpScreen } from '../sign_up_screen';
 
 describe('RegisterScreen', () => {
   const standIn = useStandIn();
-  const lines: string[] = [];
-  beforeAll(() => {
-    setLoggingEnabled(true);
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
-  beforeEach(() => {
-    lines.length = 0;
-  });
 
   const registrations = () => standIn.b.requests.filter((r) => r.path === '/publicapi/register');
 

@@ -1,5 +1,5 @@
 import { useStandIn } from '../../../testing/stand_in';
-import { setLogSink } from '../../../utils/log';
+import { useLogLines } from '../../../testing/log_lines';
 import { Municipality } from '../../municipality';
 import { Province } from '../../province';
 import { Region } from '../../region';
@@ -9,12 +9,7 @@ import { LocationClient } from '../location_client';
 describe('location client against the stand-in', () => {
   const standIn = useStandIn();
   const client = () => new LocationClient(standIn.api);
-  let lines: string[] = [];
-  beforeEach(() => {
-    lines = [];
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
+  const lines = useLogLines();
 
   it.each([
     ['countries', () => client().fetchCountries(), '/publicapi/place/countries', 3, 'Philippines'],
