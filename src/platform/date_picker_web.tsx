@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Dimens } from '../utils/dimens';
+import { FieldError } from '../widgets/form_text_field';
 import {
   DateFieldProps,
   DatePickerPort,
@@ -47,14 +48,7 @@ function WebDateField({ label, value, error, first, last, onPicked, testID }: Da
           },
         })}
       </View>
-      {error ? (
-        <Text
-          style={[styles.error, { fontSize: r(12), marginTop: r(6) }]}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} fieldTestID={testID} />
     </View>
   );
 }
@@ -62,7 +56,6 @@ function WebDateField({ label, value, error, first, last, onPicked, testID }: Da
 const styles = StyleSheet.create({
   label: { color: 'rgba(0,0,0,0.6)' },
   line: { borderBottomColor: '#616161' },
-  error: { color: '#D32F2F' },
 });
 
 export const webDatePicker = { DateField: WebDateField } satisfies DatePickerPort;

@@ -23,7 +23,7 @@ import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { InterestGrid } from '../widgets/interest_grid';
 import { REGION_WITHOUT_PROVINCES } from '../widgets/location_fields';
 import { withDefaultCountry } from '../widgets/personal_fields';
-import { ProgressRing } from '../widgets/progress_ring';
+import { CentredProgressRing } from '../widgets/progress_ring';
 import { RecordFormFields, useRecordForm } from '../widgets/record_form';
 import { TopBar } from '../widgets/top_bar';
 
@@ -240,14 +240,7 @@ export function ProfileScreen() {
         }
       />
       {body === 'loading' ? (
-        <View style={styles.centre}>
-          <ProgressRing
-            strokeWidth={4}
-            color={theme.primary}
-            trackColor="#FFFFFF"
-            testID="profile-loading"
-          />
-        </View>
+        <CentredProgressRing color={theme.primary} testID="profile-loading" />
       ) : body === 'failed' || !record ? (
         <ErrorTryAgainWidget
           onTap={() => {
@@ -329,7 +322,6 @@ ProfileScreen.routeName = '/profile-screen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   save: { color: '#FFFFFF' },
   idle: { opacity: 0.5 },
   avatar: { alignSelf: 'center', backgroundColor: '#7C94B6', overflow: 'hidden' },

@@ -10,7 +10,7 @@ import { LocationProvider } from '../providers/location_provider';
 import { UserProvider } from '../providers/user_provider';
 import { debugLog } from '../utils/log';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
-import { ProgressRing } from '../widgets/progress_ring';
+import { CentredProgressRing } from '../widgets/progress_ring';
 import { Step1Registration } from '../widgets/step1_registration_widget';
 import { Step2Registration } from '../widgets/step2_registration_widget';
 import { Step3Registration } from '../widgets/step3_registration_widget';
@@ -79,14 +79,7 @@ export function RegisterScreen() {
     <View style={styles.page} testID="register-screen">
       <TopBar onBack={backStep} title="REGISTER" titleSize={16} plainTitle />
       {body === 'loading' ? (
-        <View style={styles.centre}>
-          <ProgressRing
-            strokeWidth={4}
-            color={theme.primary}
-            trackColor="#FFFFFF"
-            testID="register-loading"
-          />
-        </View>
+        <CentredProgressRing color={theme.primary} testID="register-loading" />
       ) : body === 'failed' ? (
         <ErrorTryAgainWidget
           onTap={() => {
@@ -113,5 +106,4 @@ RegisterScreen.routeName = '/register-screen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,12 +10,18 @@ import { Dimens } from '../utils/dimens';
 import { checkAll, confirmationRule, passwordRule } from '../utils/form_rules';
 import { debugLog } from '../utils/log';
 import { DialogController } from './dialog_host';
-import { PasswordField } from './password_field';
+import { PasswordFields } from './password_field';
 
 export const CURRENT_PASSWORD_INCORRECT = 'Current password incorrect';
 export const CHANGE_PASSWORD_FAILED = 'An Error Occured';
 
 type Field = 'current' | 'password' | 'confirmation';
+
+const FIELDS = [
+  { key: 'current', label: 'Current Password', testID: 'current-password' },
+  { key: 'password', label: 'New Password', testID: 'new-password' },
+  { key: 'confirmation', label: 'Confirm Password', testID: 'confirm-password' },
+] as const;
 
 /** The current password is checked against the one the app holds for the listener. */
 function currentRule(value: string, held: string | null): string | null {
@@ -71,7 +77,6 @@ export function ChangePasswordWidget({ onSend }: { onSend: (password: string) =>
   });
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
-  const set = (field: Field) => (text: string) => setTexts((old) => ({ ...old, [field]: text }));
 
   const send = async (held: string | null) => {
     if (inFlight.current) return;
@@ -103,34 +108,11 @@ export function ChangePasswordWidget({ onSend }: { onSend: (password: string) =>
             <Text style={[styles.hint, { fontSize: r(14), marginTop: r(8) }]}>
               {'Password must have at least\n 9 characters'}
             </Text>
-            <PasswordField
-              label="Current Password"
-              value={texts.current}
-              onChangeText={set('current')}
-              error={errors.current}
-              tone="dark"
-              iconSize={24}
-              testID="current-password"
-            />
-            <View style={{ height: 8 }} />
-            <PasswordField
-              label="New Password"
-              value={texts.password}
-              onChangeText={set('password')}
-              error={errors.password}
-              tone="dark"
-              iconSize={24}
-              testID="new-password"
-            />
-            <View style={{ height: 8 }} />
-            <PasswordField
-              label="Confirm Password"
-              value={texts.confirmation}
-              onChangeText={set('confirmation')}
-              error={errors.confirmation}
-              tone="dark"
-              iconSize={24}
-              testID="confirm-password"
+            <PasswordFields
+              fields={FIELDS}
+              texts={texts}
+              errors={errors}
+              onChange={(key, text) => setTexts((old) => ({ ...old, [key]: text }))}
             />
             <Pressable
               onPress={sending ? undefined : () => void send(auth.userAuthenticationData.password)}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Dimens } from '../utils/dimens';
+import { FieldError } from './form_text_field';
 import { MaterialIcons } from './icons';
 
 /** One choice: the value it stands for and what it shows, in the menu and in the closed field. */
@@ -196,14 +197,7 @@ export function CustomDropdownButtonFormField<T>({
           />
         </View>
       </Pressable>
-      {error ? (
-        <Text
-          style={[styles.error, { fontSize: r(12), marginTop: r(6) }]}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} fieldTestID={testID} />
       {menuOpen ? (
         <Modal visible transparent animationType="fade" onRequestClose={() => setMenu(null)}>
           <Pressable
@@ -281,7 +275,6 @@ const styles = StyleSheet.create({
   expanded: { flex: 1 },
   hint: { opacity: 0.6 },
   focused: { backgroundColor: 'rgba(0,0,0,0.12)', borderRadius: 4 },
-  error: { color: '#D32F2F' },
   menu: {
     position: 'absolute',
     backgroundColor: '#FFFFFF',

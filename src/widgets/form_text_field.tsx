@@ -108,15 +108,31 @@ export function FormTextField({
         />
         {trailing}
       </View>
-      {error ? (
-        <Text
-          style={{ color: colours.error, fontSize: r(12), marginTop: r(6) }}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} color={colours.error} fieldTestID={testID} />
     </View>
+  );
+}
+
+/** The message under a form field after a failed check; nothing while there is none. */
+export function FieldError({
+  error,
+  color = TONES.dark.error,
+  fieldTestID,
+}: {
+  error: string | null | undefined;
+  color?: string;
+  /** The field's own testID; the message is "<testID>-error". */
+  fieldTestID?: string;
+}) {
+  const r = (x: number) => Dimens.shared.responsiveValue(x);
+  if (!error) return null;
+  return (
+    <Text
+      style={{ color, fontSize: r(12), marginTop: r(6) }}
+      testID={fieldTestID ? `${fieldTestID}-error` : undefined}
+    >
+      {error}
+    </Text>
   );
 }
 

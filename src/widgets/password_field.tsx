@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { FieldTone, FormTextField } from './form_text_field';
 import { MaterialIcons } from './icons';
@@ -50,5 +50,39 @@ export function PasswordField({
         </Pressable>
       }
     />
+  );
+}
+
+/**
+ * Password fields one under another, 8 apart, each with its own eye button (black, 24): the
+ * forms that set a new password.
+ */
+export function PasswordFields<K extends string>({
+  fields,
+  texts,
+  errors,
+  onChange,
+}: {
+  fields: readonly { key: K; label: string; testID: string }[];
+  texts: Record<K, string>;
+  errors: Record<K, string | null>;
+  onChange: (key: K, text: string) => void;
+}) {
+  return (
+    <View>
+      {fields.map(({ key, label, testID }, i) => (
+        <View key={key} style={i > 0 ? { marginTop: 8 } : null}>
+          <PasswordField
+            label={label}
+            value={texts[key]}
+            onChangeText={(text) => onChange(key, text)}
+            error={errors[key]}
+            tone="dark"
+            iconSize={24}
+            testID={testID}
+          />
+        </View>
+      ))}
+    </View>
   );
 }

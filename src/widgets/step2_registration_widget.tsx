@@ -6,8 +6,13 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { useHolder } from '../providers/holder_registry';
 import { Dimens } from '../utils/dimens';
 import { checkAll, confirmationRule, passwordRule } from '../utils/form_rules';
-import { PasswordField } from './password_field';
+import { PasswordFields } from './password_field';
 import { StepButton } from './step_button';
+
+const FIELDS = [
+  { key: 'password', label: 'Password', testID: 'step2-password' },
+  { key: 'confirmation', label: 'Confirm Password', testID: 'step2-confirm' },
+] as const;
 
 function keepPassword(record: UserData, password: string): void {
   record.password = password;
@@ -38,24 +43,11 @@ export function Step2Registration({ nextStep }: { nextStep: () => void }) {
   return (
     <View style={styles.page}>
       <Text style={[styles.title, { fontSize: r(30) }]}>STEP 2</Text>
-      <PasswordField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-        tone="dark"
-        iconSize={24}
-        testID="step2-password"
-      />
-      <View style={{ height: 8 }} />
-      <PasswordField
-        label="Confirm Password"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        error={errors.confirmation}
-        tone="dark"
-        iconSize={24}
-        testID="step2-confirm"
+      <PasswordFields
+        fields={FIELDS}
+        texts={{ password, confirmation }}
+        errors={errors}
+        onChange={(key, text) => (key === 'password' ? setPassword : setConfirmation)(text)}
       />
       <View style={{ height: 16 }} />
       <StepButton label="NEXT" onPress={next} testID="step2-next" />
