@@ -264,56 +264,80 @@ export function LocationFields({
         testID="country-field"
       />
       {shown.region ? (
-        <CustomDropdownButtonFormField
+        <LevelDropdown
           label="Region"
-          items={locations.regions.map((region) => ({
-            value: region,
-            child: <DropdownText text={region.regionName ?? ''} shrink />,
-          }))}
+          list={locations.regions}
+          nameOf={(region) => region.regionName}
           value={cascade.selectedRegion}
           onChanged={then(cascade.chooseRegion)}
           hint={hint(record.regionName)}
-          isExpanded
-          itemHeight={r(16)}
           error={errors.region}
-          background="#FFFFFF"
           testID="region-field"
         />
       ) : null}
       {shown.province ? (
-        <CustomDropdownButtonFormField
+        <LevelDropdown
           label="Province"
-          items={locations.provinces.map((province) => ({
-            value: province,
-            child: <DropdownText text={province.provinceName ?? ''} shrink />,
-          }))}
+          list={locations.provinces}
+          nameOf={(province) => province.provinceName}
           value={cascade.selectedProvince}
           onChanged={then(cascade.chooseProvince)}
           hint={hint(record.provinceName)}
-          isExpanded
-          itemHeight={r(16)}
           error={errors.province}
-          background="#FFFFFF"
           testID="province-field"
         />
       ) : null}
       {shown.city ? (
-        <CustomDropdownButtonFormField
+        <LevelDropdown
           label="City"
-          items={locations.municipality.map((municipality) => ({
-            value: municipality,
-            child: <DropdownText text={municipality.municipalityName ?? ''} shrink />,
-          }))}
+          list={locations.municipality}
+          nameOf={(municipality) => municipality.municipalityName}
           value={cascade.selectedMunicipality}
           onChanged={then(cascade.chooseCity)}
           hint={hint(record.municipalityName)}
-          isExpanded
-          itemHeight={r(16)}
           error={errors.city}
-          background="#FFFFFF"
           testID="city-field"
         />
       ) : null}
     </View>
+  );
+}
+
+/** A region, province or city field: its names shrink to fit the full width. */
+function LevelDropdown<T>({
+  label,
+  list,
+  nameOf,
+  value,
+  onChanged,
+  hint,
+  error,
+  testID,
+}: {
+  label: string;
+  list: readonly T[];
+  nameOf: (place: T) => string | null;
+  value: T | null;
+  onChanged: (place: T) => void;
+  hint: React.ReactNode;
+  error: string | null;
+  testID: string;
+}) {
+  return (
+    <CustomDropdownButtonFormField
+      label={label}
+      items={list.map((place) => ({
+        value: place,
+        child: <DropdownText text={nameOf(place) ?? ''} shrink />,
+      }))}
+      value={value}
+      onChanged={onChanged}
+      hint={hint}
+      isExpanded
+      itemHeight={Dimens.shared.responsiveValue(16)}
+      error={error}
+      background="#FFFFFF"
+      testID={testID}
+    />
   );
 }
