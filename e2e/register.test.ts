@@ -75,6 +75,8 @@ appTest(
     await fillSteps2And3(app);
     await standIn.clearRequests();
 
+    // The refusal comes with an HTTP error status, which the browser reports on its own.
+    app.allowConsoleError(/status of 422 \(Unprocessable Entity\)/);
     await app.testId('step3-finish').click();
     await app.page.getByText('An Error Occured', { exact: true }).waitFor();
     await app.page.getByText('Something went wrong', { exact: true }).waitFor();
