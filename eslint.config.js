@@ -21,6 +21,22 @@ const nativeSdks = [
   'react-native-webview',
 ];
 
+// Metro does not tree-shake: these roots pull a whole library into the bundle (date-fns: every
+// function, 160 KiB minified; its locale root: every locale; the icon root: every icon set's
+// glyph map, 1.6 MB). Import the entry point instead.
+const wholeLibraryRoots = [
+  { name: 'date-fns', message: "Import the function's entry point, e.g. 'date-fns/format'." },
+  { name: 'date-fns/fp', message: "Import the function's entry point, e.g. 'date-fns/fp/format'." },
+  {
+    name: 'date-fns/locale',
+    message: "Import the locale's entry point, e.g. 'date-fns/locale/en-US'.",
+  },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   globalIgnores([
     'node_modules/**',
@@ -45,13 +61,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: nativeSdks, message: 'Use the port in src/platform/.' }] },
+        {
+          paths: wholeLibraryRoots,
+          patterns: [{ group: nativeSdks, message: 'Use the port in src/platform/.' }],
+        },
       ],
     },
   },
   {
     files: ['src/platform/**', 'src/audio/**', 'src/main/platform_services.*'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: wholeLibraryRoots }] },
   },
   {
     // Node tooling: no native SDKs here, and environment variables are read at run time.

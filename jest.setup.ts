@@ -14,3 +14,16 @@ jest.mock(
 // stand-in. (Reanimated runs on its web implementation: see the resolver in jest.config.js.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// jest-expo's stand-in image loader answers getSize through a callback, while React Native
+// awaits a promise from it, so every Image.getSize would throw after the test that made it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { NativeModules } = require('react-native') as typeof import('react-native');
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  get: () => ({
+    prefetchImage: jest.fn(),
+    getSize: jest.fn(() => Promise.resolve([320, 240])),
+  }),
+});

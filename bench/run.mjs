@@ -3,7 +3,8 @@
 // one figure; add rows there. Settings (environment):
 //   BENCH_RUNS            page loads per target, median taken (default 9, after one warm-up)
 //   BENCH_FIRST_PAGE      selector of the app's first page (default: the station chooser)
-//   BENCH_LIVE_RUNS       LISTEN taps timed on the live screen, median taken (default 5)
+//   BENCH_LIVE_RUNS       LISTEN taps timed on the live screen, median taken (default 5), once
+//                         with the screens' chunks fetched ahead and once without
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,6 +42,7 @@ const targets = {
     // A first run's first real page: the station chooser.
     firstPage: process.env.BENCH_FIRST_PAGE ?? '[data-testid="choose-province-screen"]',
     loadTimes: [],
+    firstPageScripts: new Set(),
   },
   blank: {
     label: 'blank Expo + React Navigation',
@@ -50,6 +52,7 @@ const targets = {
     env: {},
     firstPage: '[data-testid="first-page"]',
     loadTimes: [],
+    firstPageScripts: new Set(),
   },
 };
 
@@ -61,22 +64,31 @@ function bundleFiles(target) {
 }
 
 const kib = (bytes) => bytes / 1024;
+const sizeOf = (files) => kib(files.reduce((sum, f) => sum + statSync(f).size, 0));
+const gzipSizeOf = (files) =>
+  kib(files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0));
+
+/** The export's files of the scripts a page had asked for by the time its first page showed. */
+function firstPageFiles(target) {
+  return [...target.firstPageScripts].map((pathname) => path.join(target.dir, pathname));
+}
 
 /**
  * The figures, one row each: `measure(target)` gives the number for one target (its export is
  * in `target.dir`, its page loads in `target.loadTimes`). Rows run in order, on both targets.
  */
 const measurements = [
+  { name: 'JS bundle, all chunks', unit: 'KiB', measure: (t) => sizeOf(bundleFiles(t)) },
+  { name: 'JS bundle, all chunks, gzip', unit: 'KiB', measure: (t) => gzipSizeOf(bundleFiles(t)) },
   {
-    name: 'JS bundle',
+    name: 'JS loaded before the first page',
     unit: 'KiB',
-    measure: (target) => kib(bundleFiles(target).reduce((sum, f) => sum + statSync(f).size, 0)),
+    measure: (t) => sizeOf(firstPageFiles(t)),
   },
   {
-    name: 'JS bundle, gzip',
+    name: 'JS loaded before the first page, gzip',
     unit: 'KiB',
-    measure: (target) =>
-      kib(bundleFiles(target).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0)),
+    measure: (t) => gzipSizeOf(firstPageFiles(t)),
   },
   {
     name: `navigation to first page, median of ${runs}`,
@@ -103,6 +115,16 @@ const appOnlyMeasurements = [
     },
   },
   {
+    name: `LISTEN tap to the live screen, chunks fetched ahead, median of ${liveRuns}`,
+    unit: 'ms',
+    measure: () => median(live.shown),
+  },
+  {
+    name: `LISTEN tap to the live screen, nothing fetched ahead, median of ${liveRuns}`,
+    unit: 'ms',
+    measure: () => median(live.shownCold),
+  },
+  {
     name: `LISTEN tap to the stream's first byte, median of ${liveRuns}`,
     unit: 'ms',
     measure: () => median(live.firstByte),
@@ -120,7 +142,7 @@ const appOnlyMeasurements = [
 ];
 
 /** The live screen's figures (the blank app has no live screen), taken before the rows. */
-const live = { firstByte: [], playing: [], chatRows: NaN };
+const live = { shown: [], shownCold: [], firstByte: [], playing: [], chatRows: NaN };
 
 // A returning listener: the station is saved and the tutorial answered, so the app opens on
 // the home screen. The web player's <audio> elements are not in the document: the first one
@@ -128,8 +150,12 @@ const live = { firstByte: [], playing: [], chatRows: NaN };
 function returningListener() {
   localStorage.setItem('station', 'Pelvaro');
   localStorage.setItem('isShowTutorial', 'false');
-  const marks = { tapAt: null, playingAt: null };
+  const marks = { tapAt: null, shownAt: null, playingAt: null };
   window.__liveMarks = marks;
+  new MutationObserver(() => {
+    if (marks.tapAt !== null && document.querySelector('[data-testid="live-screen"]'))
+      marks.shownAt ??= Date.now();
+  }).observe(document, { childList: true, subtree: true });
   document.addEventListener(
     'click',
     (event) => {
@@ -154,18 +180,38 @@ async function control(route, body) {
   if (!res.ok) throw new Error(`stand-in /__control/${route}: HTTP ${res.status}`);
 }
 
-async function openHome(browser) {
+// A browser that never calls idle callbacks: the app then fetches no screen ahead.
+function neverIdle() {
+  window.requestIdleCallback = () => 0;
+}
+
+async function openHome(browser, { fetchAhead = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(returningListener);
+  if (!fetchAhead) await context.addInitScript(neverIdle);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${ports.app}/`);
   await page.locator('[data-testid="live-entries"]').waitFor({ timeout: 60_000 });
   return { context, page };
 }
 
-/** LISTEN → the stream's first byte (its answer's headers come with the first audio) → "playing". */
-async function timeListen(browser) {
-  const { context, page } = await openHome(browser);
+/**
+ * LISTEN → the live screen → the stream's first byte (its answer's headers come with the first
+ * audio) → "playing". With `fetchAhead`, the tap waits until the screens' chunks are in.
+ */
+async function timeListen(browser, { fetchAhead }) {
+  const { context, page } = await openHome(browser, { fetchAhead });
+  if (fetchAhead) {
+    // Chunks are added to the page as scripts and taken out once run: any script fetched
+    // beyond the page's own tags is a chunk fetched ahead.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).length >
+        document.querySelectorAll('script[src]').length,
+      null,
+      { timeout: 30_000 },
+    );
+  }
   let firstByteAt = null;
   page.on('response', (response) => {
     if (/\/streams\/Pelvaro$/.test(new URL(response.url()).pathname)) firstByteAt ??= Date.now();
@@ -176,10 +222,10 @@ async function timeListen(browser) {
     null,
     { timeout: 30_000 },
   );
-  const { tapAt, playingAt } = await handle.jsonValue();
+  const { tapAt, shownAt, playingAt } = await handle.jsonValue();
   await context.close();
   if (firstByteAt === null) throw new Error('the stream was never answered');
-  return { firstByte: firstByteAt - tapAt, playing: playingAt - tapAt };
+  return { shown: shownAt - tapAt, firstByte: firstByteAt - tapAt, playing: playingAt - tapAt };
 }
 
 /** The chat list's mounted rows once a 5,000-line history has come as one page. */
@@ -219,7 +265,15 @@ async function timeToFirstPage(browser, target) {
       const el = document.querySelector(selector);
       if (!el || window.__firstPageAt !== undefined) return;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) window.__firstPageAt = performance.now();
+      if (box.width > 0 && box.height > 0) {
+        window.__firstPageAt = performance.now();
+        // Every script asked for by now, loaded or still on its way.
+        window.__firstPageScripts = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .concat([...document.scripts].map((script) => script.src && new URL(script.src).pathname))
+          .filter((pathname) => pathname && pathname.endsWith('.js'));
+      }
     };
     new MutationObserver(check).observe(document, {
       childList: true,
@@ -229,9 +283,14 @@ async function timeToFirstPage(browser, target) {
   }, target.firstPage);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${target.port}/`);
-  const handle = await page.waitForFunction(() => window.__firstPageAt, null, { timeout: 60_000 });
-  const ms = await handle.jsonValue();
+  const handle = await page.waitForFunction(
+    () => window.__firstPageAt && { ms: window.__firstPageAt, scripts: window.__firstPageScripts },
+    null,
+    { timeout: 60_000 },
+  );
+  const { ms, scripts } = await handle.jsonValue();
   await context.close();
+  for (const script of scripts) target.firstPageScripts.add(script);
   return ms;
 }
 
@@ -278,9 +337,12 @@ try {
   }
 
   for (let i = 0; i <= liveRuns; i++) {
-    const times = await timeListen(browser);
-    // The first tap warms the stand-in's stream up, as the first page load does.
+    const times = await timeListen(browser, { fetchAhead: true });
+    const cold = await timeListen(browser, { fetchAhead: false });
+    // The first taps warm the stand-in's stream up, as the first page load does.
     if (i === 0) continue;
+    live.shown.push(times.shown);
+    live.shownCold.push(cold.shown);
     live.firstByte.push(times.firstByte);
     live.playing.push(times.playing);
   }

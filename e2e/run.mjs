@@ -39,7 +39,8 @@ const buildDir = path.join(repoRoot, 'dist', 'e2e');
 const artifacts = path.join(repoRoot, 'artifacts');
 const screenshotDir = path.join(artifacts, 'screenshots');
 const tapFile = path.join(artifacts, 'e2e-results.tap');
-const settings = standInSettings(origins);
+// Test builds let a page script deliver push messages (`window.__velmoraPush`).
+const settings = { ...standInSettings(origins), EXPO_PUBLIC_WEB_PUSH_HOOK: '1' };
 const settingsFile = path.join(buildDir, 'e2e-settings.json');
 
 const args = process.argv.slice(2);

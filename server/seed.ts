@@ -83,6 +83,18 @@ export interface StandInState {
   chatPageSize: number;
   /** When set, the next chat send is answered with exactly this body (then it is cleared). */
   chatSendAnswer: Record<string, unknown> | null;
+  /** GET /publicapi/months, in the server's order. */
+  eventMonths: { month_name: string; month_id: number; year: number }[];
+  /** Calendar events as the list carries them; GET /publicapi/events picks a month's. */
+  events: StandInEvent[];
+  /** Gifts in the list's order; GET /publicapi/gifts/ pages them. */
+  gifts: StandInGift[];
+  giftPageSize: number;
+  /** The main station's video categories, in the server's order. */
+  vodCategories: StandInVodCategory[];
+  /** Every category's videos, newest first; a category lists those with its id. */
+  vods: StandInVod[];
+  vodPageSize: number;
   places: StandInPlaces;
 }
 
@@ -148,6 +160,56 @@ function seedPlaces(): StandInPlaces {
   };
 }
 
+/** A calendar event as the events list carries it ("image" a path on the stand-in). */
+export type StandInEvent = {
+  id: number;
+  title: string;
+  sub_title: string;
+  location: string;
+  web_link: string;
+  editable_text: string;
+  /** "yyyy-MM-dd" */
+  date: string;
+  /** "HH:mm" */
+  time: string;
+  description: string;
+  image: string | null;
+  year: string;
+  month_id: string;
+  month_name: string;
+};
+
+/** A gift as the gift list carries it. */
+export type StandInGift = {
+  id: number;
+  image: string | null;
+  title: string;
+  sub_title: string;
+  description: string;
+  web_link: string;
+  editable_text: string;
+  start_date: string;
+  end_date: string;
+};
+
+/** A video category as the category list sends it; `image` and `list` are stand-in paths. */
+export type StandInVodCategory = {
+  id: number;
+  name: string;
+  image: string;
+  list: string;
+};
+
+/** A video as a category's list sends it; `link` is a watch link on the stand-in's host. */
+export type StandInVod = {
+  id: number;
+  title: string;
+  link: string;
+  duration: string;
+  image: string;
+  vod_categories_id: number;
+};
+
 /** A chat-history line as the history endpoint lists it. */
 export interface StandInChatLine {
   id: number;
@@ -184,6 +246,45 @@ const CHAT_TEXTS = [
   'Happy birthday to my mom!',
 ];
 
+const VOD_TITLES = [
+  'Studio Session: Sandy Roads',
+  'Morning Drive Highlights',
+  'Acoustic Hour with DJ Mara',
+  'Live from the Harbour Stage',
+  'Request Night Replay',
+];
+
+/** The page the stand-in's video host shows for a watch link's embed form. */
+export function vodWatchLink(id: number, startSeconds?: number): string {
+  return `/videos/watch?v=${id}${startSeconds ? `&t=${startSeconds}s` : ''}`;
+}
+
+/** 23 studio videos (three pages of ten) and three interviews; the third category is empty. */
+function seedVods(): StandInVod[] {
+  const studio = Array.from({ length: 23 }, (_, i) => {
+    const id = 101 + i;
+    return {
+      id,
+      title: `${VOD_TITLES[i % VOD_TITLES.length]} #${i + 1}`,
+      link: vodWatchLink(id, i % 3 === 0 ? 42 : undefined),
+      duration: `${3 + (i % 7)}:${String((i * 13) % 60).padStart(2, '0')}`,
+      image: i % 2 === 0 ? '/images/vod_thumb_a.png' : '/images/vod_thumb_b.png',
+      vod_categories_id: 1,
+    };
+  });
+  const interviews = ['Meet DJ Tonio', 'The Harbour Lights on tour', 'Behind the mic'].map(
+    (title, i) => ({
+      id: 201 + i,
+      title,
+      link: vodWatchLink(201 + i),
+      duration: `${12 + i}:00`,
+      image: '/images/vod_thumb_b.png',
+      vod_categories_id: 2,
+    }),
+  );
+  return [...studio, ...interviews];
+}
+
 /** 23 lines, one a minute from 17:01 on, so the history has three pages of ten. */
 function seedChatLines(): StandInChatLine[] {
   const lines: StandInChatLine[] = [];
@@ -200,6 +301,89 @@ function seedChatLines(): StandInChatLine[] {
     });
   }
   return lines;
+}
+
+function calendarEvent(
+  id: number,
+  month: [name: string, id: number, year: number],
+  day: number,
+  time: string,
+  fields: Pick<StandInEvent, 'title' | 'sub_title' | 'location' | 'image'> & Partial<StandInEvent>,
+): StandInEvent {
+  const [monthName, monthId, year] = month;
+  return {
+    id,
+    web_link: '',
+    editable_text: '',
+    description: '',
+    date: `${year}-${String(monthId).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+    time,
+    year: String(year),
+    month_id: String(monthId),
+    month_name: monthName,
+    ...fields,
+  };
+}
+
+const JANUARY: [string, number, number] = ['January', 1, 2027];
+const MARCH: [string, number, number] = ['March', 3, 2027];
+
+/** Three months; February has no events. */
+function seedEvents(): StandInEvent[] {
+  return [
+    calendarEvent(11, JANUARY, 9, '19:30', {
+      title: 'Velmora New Year Concert',
+      sub_title: 'The biggest hits, live on stage',
+      location: 'Pelvaro Arena',
+      image: '/images/event_concert.png',
+      web_link: 'velmora.example/concert',
+      description:
+        'Start the year with the Velmora DJs and their guests.\nGates open at 6 PM. Bring your family!',
+    }),
+    calendarEvent(12, JANUARY, 23, '08:00', {
+      title: 'Fun Run for Kids',
+      sub_title: '5 km along the bay',
+      location: 'Baywalk, Pelvaro',
+      image: '/images/event_run.png',
+      web_link: 'https://velmora.example/fun-run',
+      editable_text: 'REGISTER NOW',
+      description: 'Every finisher gets a Velmora shirt. <b>Registration</b> closes on January 20.',
+    }),
+    calendarEvent(31, MARCH, 14, '10:00', {
+      title: 'Vesta Food Fair',
+      sub_title: 'Local dishes and live music',
+      location: 'Vesta Town Plaza',
+      image: '/images/event_fair.png',
+      description: 'Taste the dishes of the province while DJ Tonio plays your requests.',
+    }),
+  ];
+}
+
+const GIFT_PICTURES = [
+  '/images/gift_tickets.png',
+  '/images/gift_merch.png',
+  '/images/gift_dinner.png',
+];
+const GIFT_TITLES = [
+  'Concert Tickets for Two',
+  'Velmora Shirt and Cap',
+  'Dinner for Two at Casa Pelvaro',
+  'Movie Passes',
+];
+
+/** Twelve gifts: with eight a page, two pages. */
+function seedGifts(): StandInGift[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: 101 + i,
+    image: GIFT_PICTURES[i % GIFT_PICTURES.length],
+    title: `${GIFT_TITLES[i % GIFT_TITLES.length]} #${i + 1}`,
+    sub_title: 'Listen and win',
+    description: `Call the studio when you hear the Velmora jingle and win gift #${i + 1}.`,
+    web_link: i % 2 === 0 ? 'velmora.example/gifts' : '',
+    editable_text: i % 4 === 0 ? '' : 'HOW TO JOIN',
+    start_date: '2027-01-05',
+    end_date: '2027-02-10',
+  }));
 }
 
 export function createSeedState(): StandInState {
@@ -327,6 +511,36 @@ export function createSeedState(): StandInState {
     chatLines: seedChatLines(),
     chatPageSize: 10,
     chatSendAnswer: null,
+    eventMonths: [
+      { month_name: 'January', month_id: 1, year: 2027 },
+      { month_name: 'February', month_id: 2, year: 2027 },
+      { month_name: 'March', month_id: 3, year: 2027 },
+    ],
+    events: seedEvents(),
+    gifts: seedGifts(),
+    giftPageSize: 8,
+    vodCategories: [
+      {
+        id: 1,
+        name: 'Studio Sessions',
+        image: '/images/vod_cat_studio.png',
+        list: '/publicapi/record/video_on_demand/1',
+      },
+      {
+        id: 2,
+        name: 'Interviews',
+        image: '/images/vod_cat_interviews.png',
+        list: '/publicapi/record/video_on_demand/2',
+      },
+      {
+        id: 3,
+        name: 'Concerts',
+        image: '/images/vod_cat_concerts.png',
+        list: '/publicapi/record/video_on_demand/3',
+      },
+    ],
+    vods: seedVods(),
+    vodPageSize: 10,
     places: seedPlaces(),
   };
 }

@@ -2,7 +2,11 @@
 // written out literally, so every one is read here, once, with its default. The defaults point
 // at the stand-in broadcaster on this machine so that a fresh clone runs.
 
-function read(value: string | undefined, fallback: string): string {
+// The ads SDK's published test ids: a build without an ads account of its own starts and shows
+// test banners. The app config puts the same application ids into the phone build.
+import adsTestIds from './ads_test_ids.json';
+
+function readSetting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
 }
@@ -21,49 +25,67 @@ export function defaultRealtimeOrigin(apiOrigin: string): string {
   }
 }
 
+const googleSchemePrefix = 'com.googleusercontent.apps.';
+
+/** An iOS OAuth client's URL scheme is its client id reversed; '' when it is not such a scheme. */
+export function googleIosClientId(urlScheme: string): string {
+  if (!urlScheme.startsWith(googleSchemePrefix)) return '';
+  const id = urlScheme.slice(googleSchemePrefix.length);
+  return id ? `${id}.apps.googleusercontent.com` : '';
+}
+
 const apiOrigin = stripTrailingSlash(
-  read(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://localhost:8880'),
+  readSetting(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://localhost:8880'),
 );
 
 export const config = {
   /** Content API origin: scheme + host [+ port], no trailing slash. */
   apiOrigin,
   realtimeOrigin: stripTrailingSlash(
-    read(process.env.EXPO_PUBLIC_REALTIME_ORIGIN, defaultRealtimeOrigin(apiOrigin)),
+    readSetting(process.env.EXPO_PUBLIC_REALTIME_ORIGIN, defaultRealtimeOrigin(apiOrigin)),
   ),
   graphOrigin: stripTrailingSlash(
-    read(process.env.EXPO_PUBLIC_GRAPH_ORIGIN, 'http://localhost:8880/graph'),
+    readSetting(process.env.EXPO_PUBLIC_GRAPH_ORIGIN, 'http://localhost:8880/graph'),
   ),
   /** Google Sign-In's web client id; Android issues ID tokens only with it. */
-  googleWebClientId: read(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
-  adAppIdAndroid: read(
-    process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID,
-    'ca-app-pub-0000000000000000~0000000000',
+  googleWebClientId: readSetting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /** The iOS client's id, from its URL scheme; unset, the Firebase iOS services file's is used. */
+  googleIosClientId: googleIosClientId(
+    readSetting(process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME, ''),
   ),
-  adAppIdIos: read(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, 'ca-app-pub-0000000000000000~0000000001'),
-  bannerAdUnitAndroid: read(
+  adAppIdAndroid: readSetting(process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID, adsTestIds.appIdAndroid),
+  adAppIdIos: readSetting(process.env.EXPO_PUBLIC_AD_APP_ID_IOS, adsTestIds.appIdIos),
+  bannerAdUnitAndroid: readSetting(
     process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID,
-    'ca-app-pub-0000000000000000/0000000000',
+    adsTestIds.bannerUnitAndroid,
   ),
-  bannerAdUnitIos: read(
+  bannerAdUnitIos: readSetting(
     process.env.EXPO_PUBLIC_BANNER_AD_UNIT_IOS,
-    'ca-app-pub-0000000000000000/0000000001',
+    adsTestIds.bannerUnitIos,
   ),
-  shareLink: read(process.env.EXPO_PUBLIC_SHARE_LINK, 'http://localhost:8081/'),
-  brandInstagram: read(
+  shareLink: readSetting(process.env.EXPO_PUBLIC_SHARE_LINK, 'http://localhost:8081/'),
+  brandInstagram: readSetting(
     process.env.EXPO_PUBLIC_BRAND_INSTAGRAM,
     'http://localhost:8880/brand/instagram',
   ),
-  brandFacebook: read(
+  brandFacebook: readSetting(
     process.env.EXPO_PUBLIC_BRAND_FACEBOOK,
     'http://localhost:8880/brand/facebook',
   ),
-  brandYoutube: read(process.env.EXPO_PUBLIC_BRAND_YOUTUBE, 'http://localhost:8880/brand/youtube'),
-  brandTwitter: read(process.env.EXPO_PUBLIC_BRAND_TWITTER, 'http://localhost:8880/brand/twitter'),
+  brandYoutube: readSetting(
+    process.env.EXPO_PUBLIC_BRAND_YOUTUBE,
+    'http://localhost:8880/brand/youtube',
+  ),
+  brandTwitter: readSetting(
+    process.env.EXPO_PUBLIC_BRAND_TWITTER,
+    'http://localhost:8880/brand/twitter',
+  ),
   /** The main station's frequency label, shown while nothing is on air yet. */
-  frequencyLabel: read(process.env.EXPO_PUBLIC_FREQUENCY_LABEL, '101.7 FM'),
+  frequencyLabel: readSetting(process.env.EXPO_PUBLIC_FREQUENCY_LABEL, '101.7 FM'),
+  /** Test builds only: a page script delivers push messages (`window.__velmoraPush`). */
+  webPushHook: process.env.EXPO_PUBLIC_WEB_PUSH_HOOK === '1',
   /** Identifies the audio task's media item; it is never played. */
-  fallbackStreamUrl: read(
+  fallbackStreamUrl: readSetting(
     process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL,
     'http://localhost:8880/streams/Pelvaro',
   ),

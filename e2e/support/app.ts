@@ -57,6 +57,12 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Adds, changes or removes a calendar event or a gift, and sends its realtime record. */
+  changeRecord: (
+    kind: 'events' | 'gifts',
+    action: 'new' | 'update' | 'delete',
+    record: Record<string, unknown> & { id: number },
+  ) => control('POST', `records/${kind}`, { action, record }),
 };
 
 let browser: Promise<Browser> | null = null;
@@ -74,8 +80,10 @@ after(async () => {
 export interface OpenOptions {
   /** Path under the web origin; "/" by default. */
   path?: string;
-  /** Runs in the page before the app's own code. */
-  initScript?: () => void;
+  /** Runs in the page before the app's own code: a function, or script text. */
+  initScript?: (() => void) | { content: string };
+  /** Scripts the stand-in after its reset, before the page loads (faults met at start). */
+  beforeOpen?: () => Promise<unknown>;
 }
 
 /** The app in a page of its own browser context (no storage shared with other tests). */
@@ -148,6 +156,7 @@ export function appTest(
 ): void {
   void test(name, async () => {
     await standIn.reset();
+    await options.beforeOpen?.();
     const app = await AppPage.open(options);
     try {
       await body(app);

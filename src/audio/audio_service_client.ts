@@ -211,6 +211,26 @@ export class AudioServiceClient {
 
   private finish(run: Run): void {
     run.end();
-    if (this.run === run) this.run = null;
+    if (this.run !== run) return;
+    this.run = null;
+    this.publishStopped();
+  }
+
+  /**
+   * The end of a task is a state of its own: states sent while the UI was disconnected are
+   * dropped, so without this the stream would go on replaying the last one (often "playing").
+   */
+  private publishStopped(): void {
+    const latest = this.states.latest;
+    if (latest && latest.processingState === 'stopped' && !latest.playing) return;
+    this.states.add({
+      controls: [],
+      processingState: 'stopped',
+      playing: false,
+      position: latest?.position ?? 0,
+      bufferedPosition: latest?.bufferedPosition ?? 0,
+      speed: latest?.speed ?? 1,
+      updateTime: Date.now(),
+    });
   }
 }

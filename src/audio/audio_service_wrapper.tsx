@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState } from 'react-native';
 
+import type { SystemBackPort } from '../platform/system_back';
 import type { AudioServiceClient } from './audio_service_client';
 
 /**
@@ -10,9 +11,11 @@ import type { AudioServiceClient } from './audio_service_client';
  */
 export function AudioServiceWrapper({
   service,
+  systemBack,
   children,
 }: {
   service: AudioServiceClient;
+  systemBack: SystemBackPort;
   children: React.ReactNode;
 }) {
   useEffect(() => {
@@ -21,7 +24,7 @@ export function AudioServiceWrapper({
       if (state === 'active') void service.connect();
       else if (state === 'background') service.disconnect();
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = systemBack.addListener(() => {
       service.disconnect();
       return false;
     });
@@ -30,6 +33,6 @@ export function AudioServiceWrapper({
       back.remove();
       service.disconnect();
     };
-  }, [service]);
+  }, [service, systemBack]);
   return <>{children}</>;
 }

@@ -8,6 +8,7 @@ import { PlatformServices } from '../platform/services';
 import { HolderRegistry } from '../providers/holder_registry';
 import { DialogController } from '../widgets/dialog_host';
 import { createHolders } from './holders';
+import { NavigatorGate } from './navigator';
 import { createRealtimeConnection, RealtimeConnection, registerRealtimeHandlers } from './realtime';
 import { realtimeRows } from './realtime_rows';
 import { runStartUpWork } from './start_up_work';
@@ -18,6 +19,8 @@ import { runStartUpWork } from './start_up_work';
  */
 export class AppRuntime {
   private started = false;
+  /** Routing that waits for the navigator (push messages). */
+  readonly navigatorGate = new NavigatorGate();
 
   constructor(
     readonly services: PlatformServices,

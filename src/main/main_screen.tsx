@@ -8,12 +8,13 @@ import { TutorialProvider } from '../providers/tutorial_provider';
 import { ChooseProvince } from '../screens/choose_province_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { LoadingScreen } from '../screens/loading_screen';
-import { ProvincialScreen } from '../screens/provincial_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { Dimens } from '../utils/dimens';
 import { useAppRuntime } from './app_runtime';
 import { choosePage, FirstPage } from './page_choice';
 import { PHONE_COLUMN_MAX_WIDTH } from './phone_frame';
+import { ProvincialScreen } from './routes';
+import { prefetchScreens } from './screen_loader';
 
 // Memoised so that a holder notify which leaves the page as it was re-renders nothing below.
 const pages: Record<FirstPage, React.ComponentType> = {
@@ -36,20 +37,29 @@ export function MainScreen() {
   }
   useEffect(() => runtime.startUp(), [runtime]);
   return (
-    <AudioServiceWrapper service={runtime.audio}>
+    <AudioServiceWrapper service={runtime.audio} systemBack={runtime.services.systemBack}>
       <Consumer2 of={[StationProvider, TutorialProvider]}>
         {(station, tutorial) => {
-          const Page =
-            pages[
-              choosePage({
-                isDoneSelectingStation: station.isDoneSelectingStation,
-                isShowProvincialStation: station.isShowProvincialStation,
-                isShowTutorial: tutorial.isShowTutorial,
-              })
-            ];
-          return <Page />;
+          const page = choosePage({
+            isDoneSelectingStation: station.isDoneSelectingStation,
+            isShowProvincialStation: station.isShowProvincialStation,
+            isShowTutorial: tutorial.isShowTutorial,
+          });
+          const Page = pages[page];
+          return (
+            <>
+              <Page />
+              {page === 'loading' ? null : <PrefetchScreens />}
+            </>
+          );
         }}
       </Consumer2>
     </AudioServiceWrapper>
   );
+}
+
+/** Once a first page is up, the screens it may lead to are fetched ahead. */
+function PrefetchScreens() {
+  useEffect(() => prefetchScreens(), []);
+  return null;
 }

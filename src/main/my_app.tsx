@@ -8,6 +8,7 @@ import { AudioServiceProvider } from '../audio/audio_service_context';
 import { ServicesProvider } from '../platform/services';
 import { HolderScope } from '../providers/holder_registry';
 import { AppToast } from '../widgets/app_toast';
+import { BannerHost } from '../widgets/banner_host';
 import { DialogHost } from '../widgets/dialog_host';
 import { AppRuntime, RuntimeProvider } from './app_runtime';
 import { MainScreen } from './main_screen';
@@ -38,19 +39,25 @@ export function MyApp({
           <HolderScope registry={runtime.holders}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PhoneFrame>
-                <DialogHost controller={runtime.dialogs}>
-                  <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name="/" component={home} />
-                      {routeTable.map((route) => (
-                        <Stack.Screen
-                          key={route.name}
-                          name={route.name}
-                          component={route.component}
-                        />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                <DialogHost controller={runtime.dialogs} systemBack={runtime.services.systemBack}>
+                  <BannerHost>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      theme={navigationTheme}
+                      onReady={runtime.navigatorGate.ready}
+                    >
+                      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                        <Stack.Screen name="/" component={home} />
+                        {routeTable.map((route) => (
+                          <Stack.Screen
+                            key={route.name}
+                            name={route.name}
+                            component={route.component}
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </BannerHost>
                 </DialogHost>
                 <Toast config={AppToast.config} />
               </PhoneFrame>

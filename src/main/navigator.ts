@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
+import type { Vod } from '../models/vod';
+import type { VodCategory } from '../models/vod_category';
 import { debugLog } from '../utils/log';
 
 /** The live screen's mode, passed as its route argument. */
@@ -20,9 +22,16 @@ export type RouteArguments = {
   '/provincial-screen': undefined;
   '/sign-up-screen': undefined;
   '/sign-in-screen': undefined;
-  '/vod-category-screen': undefined;
+  /** A pushed video, when given, is opened on its own screen at once. */
+  '/vod-category-screen': Vod | undefined;
+  '/vod-videos-screen': VodCategory;
+  '/vod-notification-screen': Vod;
   '/events-calendar-screen': undefined;
+  /** Shows the events holder's current event, which the opener sets first. */
+  '/events-calendar-detail-screen': undefined;
   '/gifts-screen': undefined;
+  /** Shows the gifts holder's current gift, which the opener sets first. */
+  '/gifts-details-screen': undefined;
   '/choose-province-screen': undefined;
   '/register-screen': undefined;
   '/dummy-screen': undefined;
@@ -66,6 +75,26 @@ export function pushReplacementNamed<R extends RouteName>(
     return;
   }
   navigatorKey.dispatch(StackActions.replace(route, { argument }));
+}
+
+/**
+ * Holds work that needs the navigator until it is ready, and runs each piece once: the push
+ * message that started the app can arrive before the first page is mounted.
+ */
+export class NavigatorGate {
+  private waiting: (() => void)[] = [];
+
+  run(work: () => void): void {
+    if (navigatorKey.isReady()) work();
+    else this.waiting.push(work);
+  }
+
+  /** The navigator's `onReady`. */
+  readonly ready = (): void => {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const work of due) work();
+  };
 }
 
 function hasRoute(route: RouteName): boolean {

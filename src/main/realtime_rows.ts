@@ -1,5 +1,7 @@
 import { ApplicationSetting } from '../models/application_setting';
 import { Chat } from '../models/chat';
+import { Event } from '../models/event';
+import { Gift } from '../models/gift';
 import { LiveStreamData } from '../models/live_stream_data';
 import { LiveStreamRadio } from '../models/live_stream_radio';
 import { LiveStreamTv } from '../models/live_stream_tv';
@@ -7,27 +9,56 @@ import { MainContent } from '../models/main_content';
 import { ProgramData } from '../models/program_data';
 import { ProvincialContent } from '../models/provincial_content';
 import { Station } from '../models/station';
+import { Vod } from '../models/vod';
+import { VodCategory } from '../models/vod_category';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
+import { EventProvider } from '../providers/event_provider';
+import { GiftProvider } from '../providers/gift_provider';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { UserProvider } from '../providers/user_provider';
+import { VodProvider } from '../providers/vod_provider';
 import { decodeJsonObjectText, recordRow, RealtimeRow } from './realtime';
 
 /** Every realtime event the app listens to: event, log label, record, holder operation. */
 export const realtimeRows: readonly RealtimeRow[] = [
+  recordRow(
+    'events',
+    'events: ',
+    (json) => Event.fromJson(json),
+    (event, h) => h.get(EventProvider).processRealtimeEventData(event),
+  ),
+  recordRow(
+    'gifts',
+    'gifts: ',
+    (json) => Gift.fromJson(json),
+    (gift, h) => h.get(GiftProvider).processRealtimeGiftData(gift),
+  ),
   {
-    // The ban check reads the sender's state from the raw map; the line itself goes on top.
+    // The ban check reads the sender's state from the decoded map first, so a line that does
+    // not parse loses only itself, never the ban change it carried.
     event: 'end_user.message',
     label: 'addAChat: ',
     handle(payload, h) {
       const json = decodeJsonObjectText(payload);
-      const chat = Chat.fromJsonSocket(json);
       const user = h.get(UserProvider);
       user.processBanning(json);
-      user.addAChat(chat);
+      user.addAChat(Chat.fromJsonSocket(json));
     },
   },
+  recordRow(
+    'vod',
+    'vod: ',
+    (json) => Vod.fromJson(json),
+    (vod, h) => h.get(VodProvider).processRealtimeVodData(vod),
+  ),
+  recordRow(
+    'vod_categories',
+    'vod_categories: ',
+    (json) => VodCategory.fromJson(json),
+    (category, h) => h.get(VodProvider).processRealtimeVodCategoryData(category),
+  ),
   recordRow(
     'livestream_video',
     'livestream_video ',

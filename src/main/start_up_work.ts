@@ -8,13 +8,15 @@ import { TutorialProvider } from '../providers/tutorial_provider';
 import { UserProvider } from '../providers/user_provider';
 import { debugLog } from '../utils/log';
 import type { AppRuntime } from './app_runtime';
+import { PushHandling } from './push_handling';
+import { handleNotification } from './push_routing';
 
 /**
  * The root screen's chains, started one after the other without waiting for each other; only
  * the links inside one chain wait. A failed link ends its chain and is logged; the page choice
  * then shows whatever state arrived.
  */
-export function runStartUpWork({ services, holders }: AppRuntime): void {
+export function runStartUpWork({ services, holders, navigatorGate }: AppRuntime): void {
   const notification = holders.get(NotificationProvider);
   const station = holders.get(StationProvider);
   const tutorial = holders.get(TutorialProvider);
@@ -23,6 +25,12 @@ export function runStartUpWork({ services, holders }: AppRuntime): void {
 
   const adsAppId = Platform.OS === 'ios' ? config.adAppIdIos : config.adAppIdAndroid;
   services.ads.initialize(adsAppId).catch((error: unknown) => debugLog('initializeAds', error));
+
+  new PushHandling(services.push, services.localNotifications, Platform.OS === 'android', (data) =>
+    navigatorGate.run(() => handleNotification(data, holders)),
+  )
+    .listen()
+    .catch((error: unknown) => debugLog('_listenToNotifications', error));
 
   notification
     .fetchIsSubscribeToNotifications()

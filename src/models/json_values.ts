@@ -50,3 +50,20 @@ export function readDecimalText(json: JsonObject, key: string, record: string): 
 export function unescapeLineBreaks(text: string): string {
   return text.replace(/\\r/g, '\r').replace(/\\n/g, '\n');
 }
+
+/** The text a JSON value prints as ("null" for a missing one). */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+/**
+ * The id of a record that the realtime channel can add, change and remove: decimal text in
+ * "update" and "delete" records, a JSON whole number in every other one.
+ */
+export function readRecordId(json: JsonObject, record: string): number | null {
+  return json.action === 'update' || json.action === 'delete'
+    ? readDecimalText(json, 'id', record)
+    : readInt(json, 'id', record);
+}

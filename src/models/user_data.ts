@@ -1,5 +1,6 @@
 import { ApiError, formText, isJsonObject, type JsonObject } from './data/content_api';
 import { base64Decode, FormatError, utf8DecodeStrict } from '../utils/encoding';
+import { textForm } from './json_values';
 
 /** How a user signs in. The pending record and the cache keep the full text. */
 export const AuthType = {
@@ -63,13 +64,6 @@ function readObject(map: JsonObject, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw typeError(key, 'an object', value);
   return value;
-}
-
-/** The text a JSON value prints as ("null" for a missing one). */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value);
 }
 
 /**

@@ -14,6 +14,8 @@ type NativeSignInResponse = { type: 'success'; data: User } | { type: 'cancelled
 export interface GoogleSignInOptions {
   /** The web client id of the app's registration; Android needs it to issue ID tokens. */
   webClientId?: string;
+  /** The iOS client id; without it iOS takes the one in the Firebase services file. */
+  iosClientId?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export function createNativeGoogleSignIn(options: GoogleSignInOptions = {}): Goo
     GoogleSignin.configure({
       scopes: ['email', 'profile'],
       ...(options.webClientId ? { webClientId: options.webClientId } : {}),
+      ...(options.iosClientId ? { iosClientId: options.iosClientId } : {}),
     });
     configured = true;
   };

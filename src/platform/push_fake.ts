@@ -1,10 +1,11 @@
 import { PushMessaging } from './push';
+import { ScriptedPush } from './push_scripted';
 
-export class FakePush implements PushMessaging {
-  available = true;
+/** Scripted messaging that records its calls and can be told to fail some of them. */
+export class FakePush extends ScriptedPush {
   readonly calls: string[] = [];
   readonly topics = new Set<string>();
-  token: string | null = 'fake-device-token';
+  override token: string | null = 'fake-device-token';
   /** Names of operations that fail when called. */
   readonly failing = new Set<keyof PushMessaging>();
 
@@ -13,25 +14,33 @@ export class FakePush implements PushMessaging {
     if (this.failing.has(name)) throw new Error(`${name} failed`);
   }
 
-  async initializeApp() {
+  override async initializeApp() {
     this.record('initializeApp');
   }
-  async requestPermission() {
+  override async requestPermission() {
     this.record('requestPermission');
   }
-  async setForegroundPresentationOptions(o: { alert: boolean; badge: boolean; sound: boolean }) {
+  override async setForegroundPresentationOptions(o: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }) {
     this.record('setForegroundPresentationOptions', JSON.stringify(o));
   }
-  async subscribeToTopic(topic: string) {
+  override async subscribeToTopic(topic: string) {
     this.record('subscribeToTopic', topic);
     this.topics.add(topic);
   }
-  async unsubscribeFromTopic(topic: string) {
+  override async unsubscribeFromTopic(topic: string) {
     this.record('unsubscribeFromTopic', topic);
     this.topics.delete(topic);
   }
-  async getToken() {
+  override async getToken() {
     this.record('getToken');
     return this.token;
+  }
+  override async getInitialMessage() {
+    this.record('getInitialMessage');
+    return this.launchMessage;
   }
 }

@@ -1,13 +1,17 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
-import { PushMessaging } from './push';
+import { PushMessaging, toPushMessage } from './push';
 
 export const firebasePush = {
   available: true,
@@ -32,4 +36,13 @@ export const firebasePush = {
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),
+  getInitialMessage: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  },
+  onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
+  onMessageOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m))),
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m))),
 } satisfies PushMessaging;

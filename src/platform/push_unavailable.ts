@@ -13,4 +13,8 @@ export const unavailablePush = {
   subscribeToTopic: fail,
   unsubscribeFromTopic: fail,
   getToken: fail,
+  getInitialMessage: fail,
+  onMessage: () => () => undefined,
+  onMessageOpenedApp: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
 } satisfies PushMessaging;

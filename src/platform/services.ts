@@ -5,6 +5,7 @@ import { AppLifecyclePort } from './app_lifecycle';
 import { DatePickerPort } from './date_picker';
 import { FacebookLoginPort } from './facebook_login';
 import { GoogleSignInPort } from './google_sign_in';
+import { LocalNotificationsPort } from './local_notifications';
 import { Analytics } from './analytics';
 import { AudioPlayerFactory } from './audio_player';
 import { BannerAdPort } from './banner_ad';
@@ -16,6 +17,7 @@ import { PushMessaging } from './push';
 import { SecureStorePort } from './secure_store';
 import { SharePort } from './share';
 import { StatusBarPort } from './status_bar';
+import { SystemBackPort } from './system_back';
 import { ToastPort } from './toast';
 import { UrlLauncher } from './url_launcher';
 import { VideoWebViewPort } from './video_web_view';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   toast: ToastPort;
   launcher: UrlLauncher;
   push: PushMessaging;
+  localNotifications: LocalNotificationsPort;
   ads: AdsSdk;
   secureStore: SecureStorePort;
   googleSignIn: GoogleSignInPort;
@@ -37,6 +40,7 @@ export interface PlatformServices {
   share: SharePort;
   appLifecycle: AppLifecyclePort;
   videoWebViews: VideoWebViewPort;
+  systemBack: SystemBackPort;
   /** Makes the background audio task's network players. */
   audioPlayers: AudioPlayerFactory;
   imagePicker: ImagePickerPort;

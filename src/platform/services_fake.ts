@@ -8,18 +8,21 @@ import { FakeAudioPlayerFactory } from './audio_player_fake';
 import { fakeBannerAds } from './banner_ad_fake';
 import { FakeImagePicker } from './image_picker_fake';
 import { FakeImageProcessor } from './image_processor_fake';
+import { FakeLocalNotifications } from './local_notifications_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
 import { FakeSecureStore } from './secure_store_fake';
 import { PlatformServices } from './services';
 import { fakeShare } from './share';
 import { StatusBarStyle } from './status_bar';
+import { fakeSystemBack } from './system_back';
 import { fakeVideoWebViews } from './video_web_view_fake';
 
 /** A scriptable bundle of every platform service, for tests. */
 export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const preferences = new FakePreferences();
   const push = new FakePush();
+  const localNotifications = new FakeLocalNotifications();
   const secureStore = new FakeSecureStore();
   const google = new FakeGoogleSignIn();
   const facebook = new FakeFacebookLogin();
@@ -36,6 +39,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const imagePicker = new FakeImagePicker();
   const imageProcessor = new FakeImageProcessor();
   const datePicker = fakeDatePicker();
+  const systemBack = fakeSystemBack();
   const services: PlatformServices = {
     preferences: preferences.port,
     orientation: {
@@ -52,6 +56,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
       },
     },
     push,
+    localNotifications,
     ads: noAds,
     secureStore,
     googleSignIn: google,
@@ -65,12 +70,14 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     imagePicker,
     imageProcessor,
     datePicker: datePicker.port,
+    systemBack: systemBack.port,
     ...overrides,
   };
   return {
     services,
     preferences,
     push,
+    localNotifications,
     secureStore,
     google,
     facebook,
@@ -83,9 +90,12 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     shared: share.texts,
     lifecycle,
     videoPages: videoWebViews.pages,
+    videoLoads: videoWebViews.loads,
     audioPlayers,
     imagePicker,
     imageProcessor,
     dateFieldBounds: datePicker.bounds,
+    /** The system back: modals, then screens' handlers (the navigator is not among them). */
+    pressBack: systemBack.press,
   };
 }

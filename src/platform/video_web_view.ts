@@ -11,14 +11,27 @@ export interface VideoWebViewProps {
   page: string;
   /** The video host's player, already checked to be an http(s) address; null frames nothing. */
   embedUrl: string | null;
+  /** The permissions the player's frame gets (the `allow` list); full screen always. */
+  allow?: string;
+  /** Handed, once the view exists, what loads another page into this same view. */
+  onController?: (controller: VideoWebViewController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/** Loads another video into an existing web view, which keeps its place on the page. */
+export interface VideoWebViewController {
+  /** `page` and `embedUrl` as for the props: a page of the app's own and its checked address. */
+  load(page: string, embedUrl: string | null): void;
+}
+
+/** The frame permissions when a caller names none. */
+export const DEFAULT_VIDEO_ALLOW = 'autoplay; picture-in-picture';
+
 /**
  * An embedded web view for a video host's player. It plays without a user gesture and inline,
  * loads only its own page and the player's origin, and follows no other top-level navigation.
- * Its page is taken when it mounts; later props do not reload it.
+ * Its page is taken when it mounts; later props do not reload it, only its controller does.
  */
 export interface VideoWebViewPort {
   VideoWebView: ComponentType<VideoWebViewProps>;

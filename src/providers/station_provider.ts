@@ -125,8 +125,10 @@ export class StationProvider extends ChangeNotifier {
 
   async fetchProvincialStationRadio(): Promise<void> {
     await this.logFailure('fetchProvincialStationRadio', async () => {
-      const radio = await this.stationClient.fetchProvincialLiveStreamRadio(this.requireStation());
-      radio.locationsName = this.selectedStation;
+      const station = this.requireStation();
+      const radio = await this.stationClient.fetchProvincialLiveStreamRadio(station);
+      // Labelled with the station asked for: the choice may have moved on while it was coming.
+      radio.locationsName = station;
       this.programData.djName = this.selectedStation;
       this.updateCurrentProvincialStationRadio(radio);
     });

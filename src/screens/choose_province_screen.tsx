@@ -2,20 +2,31 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../main/theme';
+import { useServices } from '../platform/services';
 import { useReadHolder } from '../providers/holder_registry';
 import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
-import { StationDropdown, StationDropdownUse } from '../widgets/station_dropdown_widget';
+import {
+  requestStations,
+  StationDropdown,
+  StationDropdownUse,
+} from '../widgets/station_dropdown_widget';
 
 const logo = require('../../assets/images/img_ph_logo2.jpg');
 
 /** The station chooser: a pick is only recorded until "PROCEED" confirms it. */
 export function ChooseProvince() {
   const stationProvider = useReadHolder(StationProvider);
+  const { toast } = useServices();
   const r = (size: number) => Dimens.shared.responsiveValue(size);
 
   const proceed = () => {
+    // Without a list there is nothing to confirm: ask for it again instead.
+    if (stationProvider.stations.length === 0) {
+      void requestStations(stationProvider, toast);
+      return;
+    }
     stationProvider
       .processSelectedStation()
       .catch((error: unknown) => debugLog('processSelectedStation', error));

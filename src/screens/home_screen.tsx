@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   ImageSourcePropType,
   Platform,
@@ -43,6 +42,7 @@ export function HomeScreen() {
   // Built at the first opening (its station picker then fetches the list), kept afterwards.
   const [isDrawerBuilt, setDrawerBuilt] = useState(false);
   const isFocused = useIsFocused();
+  const { systemBack } = useServices();
 
   // The library reports the changes it was told to make too; those need no new render.
   const isOpen = useRef(false);
@@ -61,12 +61,12 @@ export function HomeScreen() {
   // Back closes the open drawer first, but only while no page is pushed over the home screen.
   useEffect(() => {
     if (!isDrawerOpen || !isFocused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = systemBack.addListener(() => {
       closeDrawer();
       return true;
     });
     return () => subscription.remove();
-  }, [isDrawerOpen, isFocused, closeDrawer]);
+  }, [isDrawerOpen, isFocused, closeDrawer, systemBack]);
 
   return (
     <Drawer
@@ -179,14 +179,7 @@ function UpperHalf() {
         const tv = stations.mainStationLiveStreamTv.isAvailable;
         return (
           <View style={[styles.half, styles.upper]} testID="home-upper-half">
-            {image ? (
-              <Image
-                source={{ uri: image }}
-                style={styles.banner}
-                resizeMode="contain"
-                testID="home-banner"
-              />
-            ) : null}
+            {image ? <HomeBanner uri={image} /> : null}
             {radio && tv ? (
               <View style={styles.liveColumn} testID="live-entries">
                 <View style={[styles.liveRow, styles.liveRowHeight]}>
@@ -223,6 +216,41 @@ function UpperHalf() {
         );
       }}
     </Consumer2>
+  );
+}
+
+/**
+ * The banner image at the full height of its area, as wide as its own proportions make it and
+ * centred: a narrow image leaves black at the sides, a wide one is cut at both edges. Nothing
+ * shows until the image's size is known (and nothing at all when it cannot be loaded).
+ */
+export function HomeBanner({ uri }: { uri: string }) {
+  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setAspect({ uri, ratio: width / height });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  const ratio = aspect?.uri === uri ? aspect.ratio : null;
+  return (
+    <View style={styles.bannerArea} pointerEvents="none" testID="home-banner-area">
+      {ratio === null ? null : (
+        <Image
+          source={{ uri }}
+          style={[styles.banner, { aspectRatio: ratio }]}
+          resizeMode="stretch"
+          testID="home-banner"
+        />
+      )}
+    </View>
   );
 }
 
@@ -425,7 +453,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   liveRowHeight: { height: '35%' },
   upper: { backgroundColor: '#000000', overflow: 'hidden' },
-  banner: { ...StyleSheet.absoluteFill },
+  bannerArea: { ...StyleSheet.absoluteFill, alignItems: 'center', overflow: 'hidden' },
+  banner: { height: '100%', flexShrink: 0 },
   liveColumn: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
   liveRow: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   liveButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },

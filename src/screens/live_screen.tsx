@@ -26,9 +26,10 @@ import { isChatRefusal, UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { useScreenBanner } from '../widgets/banner_host';
 import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
-import { MaterialIcons } from '../widgets/icons';
+import { FullScreenButton } from '../widgets/full_screen_button';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
 import { checkedEmbedUrl, liveVideoPage } from './live_video_page';
 import { chatBanOf, ERROR_TITLE, LiveScreenState } from './live_screen_state';
@@ -116,7 +117,7 @@ export function LiveScreen() {
       .share((isWatch ? WATCH_SHARE_TEXT : LISTEN_SHARE_TEXT) + config.shareLink)
       .catch((error: unknown) => debugLog('share', error));
   };
-  const { Banner } = services.bannerAds;
+  useScreenBanner(state.isBannerShown);
 
   return (
     <View style={styles.page} testID="live-screen">
@@ -166,7 +167,6 @@ export function LiveScreen() {
       {state.isFullScreen ? null : (
         <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
       )}
-      {state.isBannerShown ? <Banner /> : null}
     </View>
   );
 }
@@ -182,20 +182,11 @@ function VideoArea({ state }: { state: LiveScreenState }) {
   return (
     <View style={styles.fill}>
       <VideoWebView page={page} embedUrl={embedUrl} style={styles.fill} testID="live-video" />
-      <Pressable
-        style={styles.fullScreenButton}
+      <FullScreenButton
+        isFullScreen={state.isFullScreen}
         onPress={() => state.toggleFullScreen()}
-        accessibilityRole="button"
-        accessibilityLabel={state.isFullScreen ? 'Leave full screen' : 'Full screen'}
-        testID="full-screen-button"
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={state.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          color="#FFFFFF"
-          size={r(30)}
-        />
-      </Pressable>
+        size={r(30)}
+      />
     </View>
   );
 }
@@ -485,7 +476,6 @@ const styles = StyleSheet.create({
   media: { flex: 45 },
   upper: { flex: 1 },
   chat: { flex: 55 },
-  fullScreenButton: { position: 'absolute', right: 8, bottom: 8 },
   panel: { flex: 1, backgroundColor: theme.primary },
   panelColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   songTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center', marginTop: 8 },

@@ -1,8 +1,8 @@
 import { escapeHtml, webOrigin } from '../utils/links';
 
-// The live screen's video page: a page of the app's own that frames the video host's embed
-// player. The link comes from the server's TV record, so it goes into the HTML only when it is
-// a plain http(s) address, and escaped; anything else frames nothing.
+// The video page of the app's own that frames the video host's embed player: the live studio
+// and the recorded videos use it. The link comes from a server record, so it goes into the
+// HTML only when it is a plain http(s) address, and escaped; anything else frames nothing.
 
 const pad = (blanks: number) => ' '.repeat(blanks);
 
@@ -22,12 +22,24 @@ export const htmlHead = [
   `${pad(20)}<iframe id="myvideo" src="`,
 ].join('\n');
 
-/** The rest of the page, from the quote that closes `src`. */
-export const htmlTail =
-  '"frameborder="0" scrolling="no" allow="autoplay" allowfullscreen> </iframe>' +
-  "<script> var myvideo = document.getElementsByTagName('myvideo')[0]; myvideo.play();</script>" +
-  `${pad(20)}</body>\n` +
-  `${pad(20)}</html>`;
+/** What the live studio's frame may do. */
+export const LIVE_VIDEO_ALLOW = 'autoplay';
+/** What a recorded video's frame may do. */
+export const VOD_VIDEO_ALLOW =
+  'autoplay; accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
+
+/** The rest of the page, from the quote that closes `src`, granting the frame `allow`. */
+export function videoPageTail(allow: string): string {
+  return (
+    `"frameborder="0" scrolling="no" allow="${allow}" allowfullscreen> </iframe>` +
+    "<script> var myvideo = document.getElementsByTagName('myvideo')[0]; myvideo.play();</script>" +
+    `${pad(20)}</body>\n` +
+    `${pad(20)}</html>`
+  );
+}
+
+/** The live studio's tail. */
+export const htmlTail = videoPageTail(LIVE_VIDEO_ALLOW);
 
 /** The host's embed form of a watch link, without a start-time suffix. */
 export function embedLink(link: string): string {
@@ -42,6 +54,22 @@ export function checkedEmbedUrl(link: string | null | undefined): string | null 
 }
 
 /** The whole page for an embed address from `checkedEmbedUrl` (null: an empty frame). */
+export function videoPage(embedUrl: string | null, allow: string = LIVE_VIDEO_ALLOW): string {
+  return `${htmlHead} ${embedUrl === null ? '' : escapeHtml(embedUrl)} ${videoPageTail(allow)}`;
+}
+
 export function liveVideoPage(embedUrl: string | null): string {
-  return `${htmlHead} ${embedUrl === null ? '' : escapeHtml(embedUrl)} ${htmlTail}`;
+  return videoPage(embedUrl, LIVE_VIDEO_ALLOW);
+}
+
+/** What a video web view shows for a host link: the page and the checked address it frames. */
+export interface VideoSource {
+  page: string;
+  embedUrl: string | null;
+  allow: string;
+}
+
+export function videoSource(link: string | null | undefined, allow: string): VideoSource {
+  const embedUrl = checkedEmbedUrl(link);
+  return { page: videoPage(embedUrl, allow), embedUrl, allow };
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-/** A blank black page, shown while the first page is not known yet. */
-export function LoadingScreen() {
-  return <View style={styles.page} testID="loading-screen" />;
+/**
+ * A blank page, black unless `color` is given: shown while the first page is not known yet, and
+ * while a screen's code is still on its way.
+ */
+export function LoadingScreen({ color = '#000000' }: { color?: string }) {
+  return <View style={{ flex: 1, backgroundColor: color }} testID="loading-screen" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -27,6 +26,7 @@ import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import type { Subscription } from '../utils/stream';
+import { useScreenBanner } from '../widgets/banner_host';
 import { DialogController, OpenDialog, useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
@@ -83,7 +83,7 @@ export class ProvincialScreenState {
       .distinct()
       .listen((state) => this.onPlaybackState(state));
     // The system back never pops this page; it leaves to the station chooser instead.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    this.backSubscription = this.deps.services.systemBack.addListener(() => {
       void this.dispose();
       return true;
     });
@@ -118,7 +118,7 @@ export class ProvincialScreenState {
     if (!this.isActive) return;
     await stationProvider.fetchCurrentProgram();
     if (!this.isActive) return;
-    void this.startAudioService(stationProvider.provincialStationLiveStreamRadio.link);
+    void this.startAudioService(this.ownStreamLink());
     this.isLoading = false;
     this.deps.rebuild();
   }
@@ -171,7 +171,7 @@ export class ProvincialScreenState {
   }
 
   tapPlay(): void {
-    const { audio, stationProvider } = this.deps;
+    const { audio } = this.deps;
     if (!this.controlsEnabled && this.processingState !== 'stopped') {
       debugLog('Processing Radio Please wait...');
       return;
@@ -182,8 +182,18 @@ export class ProvincialScreenState {
     } else if (audio.running) {
       void audio.play();
     } else {
-      void this.startAudioService(stationProvider.provincialStationLiveStreamRadio.link);
+      void this.startAudioService(this.ownStreamLink());
     }
+  }
+
+  /**
+   * The held stream link, only when the held record is this station's: after a failed or late
+   * answer it can still be the station left before, which must not play under this name.
+   */
+  private ownStreamLink(): string | null {
+    const { stationProvider } = this.deps;
+    const radio = stationProvider.provincialStationLiveStreamRadio;
+    return radio.locationsName === stationProvider.selectedStation ? radio.link : null;
   }
 
   share(): void {
@@ -267,6 +277,8 @@ export function ProvincialScreen() {
     if (state.isActive) services.statusBar.setStyle('light');
   });
 
+  useScreenBanner(state.isBannerShown);
+
   if (state.isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="provincial-loading">
@@ -274,7 +286,6 @@ export function ProvincialScreen() {
       </View>
     );
   }
-  const Banner = services.bannerAds.Banner;
   return (
     <View style={styles.page} testID="provincial-screen">
       <ProvincialAppBar onBack={() => void state.dispose()} />
@@ -350,7 +361,6 @@ export function ProvincialScreen() {
       </Consumer2>
       {/* Room for the banner, which the ads SDK draws over the bottom edge. */}
       <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      {state.isBannerShown ? <Banner /> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformServices, ServicesProvider } from '../platform/services';
 import { HolderRegistry, HolderScope } from '../providers/holder_registry';
+import { BannerHost } from '../widgets/banner_host';
 import { DialogController, DialogHost } from '../widgets/dialog_host';
 
 export const TEST_METRICS = {
@@ -10,7 +11,7 @@ export const TEST_METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** What a screen under test sits in: services, holders, safe area and the dialog host. */
+/** What a screen under test sits in: services, holders, safe area, dialogs and banners. */
 export function AppScope({
   services,
   registry,
@@ -26,7 +27,9 @@ export function AppScope({
     <ServicesProvider value={services}>
       <HolderScope registry={registry}>
         <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <DialogHost controller={dialogs}>{children}</DialogHost>
+          <DialogHost controller={dialogs} systemBack={services.systemBack}>
+            <BannerHost>{children}</BannerHost>
+          </DialogHost>
         </SafeAreaProvider>
       </HolderScope>
     </ServicesProvider>

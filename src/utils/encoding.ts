@@ -1,5 +1,5 @@
 // Byte/text encodings the app needs without a package: base64 for pictures sent as form text,
-// base64url and strict UTF-8 for reading token payloads.
+// base64url and strict UTF-8 for reading token payloads, and well-formed text for UTF-8 output.
 
 import { decodeUtf8 } from '../models/data/text_decoding';
 
@@ -89,4 +89,25 @@ export function utf8DecodeStrict(bytes: Uint8Array): string {
       throw new FormatError(`Malformed UTF-8 at byte ${index}`);
     },
   });
+}
+
+/**
+ * The text with every unpaired surrogate replaced by U+FFFD, so that it has a UTF-8 form: half
+ * an emoji (a cut-off paste, say) would otherwise make percent-encoding throw.
+ */
+export function toWellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i += 1; // a whole pair
+      continue;
+    }
+    out += text.slice(from, i) + '\uFFFD';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }

@@ -71,3 +71,9 @@ export function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
+
+/** A record's picture address when it is a web link; missing, "null" or other schemes give none. */
+export function pictureAddress(image: string | null | undefined): string | null {
+  const trimmed = image?.replace(EDGES, '') ?? '';
+  return isWebLink(trimmed) ? trimmed : null;
+}

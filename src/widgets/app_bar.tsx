@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../main/theme';
@@ -16,17 +16,19 @@ export function AppBar({
   title,
   leading,
   onShare,
+  titleStyle,
 }: {
   title: string;
   leading: React.ReactNode;
   onShare?: () => void;
+  titleStyle?: StyleProp<TextStyle>;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: r(56) }]}>
         <View style={styles.side}>{leading}</View>
-        <Text style={[styles.title, { fontSize: r(20) }]} numberOfLines={1}>
+        <Text style={[styles.title, { fontSize: r(20) }, titleStyle]} numberOfLines={1}>
           {title}
         </Text>
         <View style={[styles.side, styles.end]}>

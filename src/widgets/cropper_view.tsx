@@ -14,7 +14,9 @@ import { Image } from 'expo-image';
 
 import type { PickedImage } from '../platform/image_picker';
 import type { CropRect } from '../platform/image_processor';
+import { useServices } from '../platform/services';
 import { MaterialIcons } from './icons';
+import { useModalBack } from './use_modal_back';
 
 export const CROPPER_TITLE = 'Cropper';
 const TOOLBAR = '#FF5722';
@@ -106,6 +108,7 @@ export function CropperView({
   onDone: (crop: CropRect | null) => void;
 }) {
   const insets = useSafeAreaInsets();
+  useModalBack(useServices().systemBack, true, () => onDone(null));
   const [layout, setLayout] = useState<{
     scale: number;
     shown: Size;

@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { useServices } from '../platform/services';
 import { Dimens } from '../utils/dimens';
 import { FieldError } from './form_text_field';
 import { MaterialIcons } from './icons';
+import { useModalBack } from './use_modal_back';
 
 /** One choice: the value it stands for and what it shows, in the menu and in the closed field. */
 export interface CustomDropdownMenuItem<T> {
@@ -125,6 +127,7 @@ export function CustomDropdownButtonFormField<T>({
 
   // Turning the device closes the menu without a pick.
   const menuOpen = menu !== null && menu.landscape === landscape;
+  useModalBack(useServices().systemBack, menuOpen, () => setMenu(null));
 
   const open = () => {
     if (!enabled) return;

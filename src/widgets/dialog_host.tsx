@@ -2,7 +2,9 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../main/theme';
+import type { SystemBackPort } from '../platform/system_back';
 import { Dimens } from '../utils/dimens';
+import { useModalBack } from './use_modal_back';
 
 // Our own modal dialogs: React Native's Alert does nothing on the web and cannot be dismissed by
 // a tap outside on iOS. A dialog resolves with the chosen action's value, or with undefined when
@@ -98,9 +100,12 @@ export function useDialogs(): DialogController {
 /** Provides the controller to the tree and draws its open dialogs over it. */
 export function DialogHost({
   controller,
+  systemBack,
   children,
 }: {
   controller: DialogController;
+  /** The back closes the newest dialog, unless it cannot be dismissed. */
+  systemBack?: SystemBackPort;
   children: React.ReactNode;
 }) {
   const entries = useSyncExternalStore(
@@ -108,6 +113,10 @@ export function DialogHost({
     () => controller.showing,
     () => controller.showing,
   );
+  useModalBack(systemBack, entries.length > 0, () => {
+    const newest = controller.showing.at(-1);
+    if (newest && newest.request.dismissible !== false) controller.settle(newest.id, undefined);
+  });
   return (
     <DialogContext.Provider value={controller}>
       {children}

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Dimens } from '../utils/dimens';
+import { FittedText } from './fitted_text';
 
 // Images must be bundled by a literal require, so the asset path picks one of these.
 const ICONS = {
@@ -17,17 +18,6 @@ export function argbColour(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(',');
   return `rgba(${rgb},${Number((a / 255).toFixed(3))})`;
-}
-
-/**
- * The font size at which a one-line label `naturalWidth` wide at `base` fits `slotWidth`: the
- * base size when it fits (never larger), else smaller in proportion. Text does not scale quite
- * linearly with its size (glyph advances are rounded per size), so a shrunk label aims 1% short
- * of the slot, rounded down, rather than overshooting by a pixel and getting cut.
- */
-export function fittedFontSize(base: number, naturalWidth: number, slotWidth: number): number {
-  if (naturalWidth <= 0 || slotWidth <= 0 || naturalWidth <= slotWidth) return base;
-  return Math.floor(((base * slotWidth * 0.99) / naturalWidth) * 10) / 10;
 }
 
 const LABEL_SHARE = `${200 / 3}%` as const;
@@ -49,17 +39,6 @@ export function SocialMediaButton({
   onTap?: () => void;
 }) {
   const r = (x: number) => Dimens.shared.responsiveValue(x);
-  const base = r(20);
-  const [slotWidth, setSlotWidth] = useState(0);
-  // The label's width at the base size, measured once per title. The platforms' own
-  // shrink-to-fit does nothing in a browser, so the label is measured on every platform.
-  const [natural, setNatural] = useState<{ title: string; width: number } | null>(null);
-  const measured = natural?.title === title ? natural.width : 0;
-
-  const onSlotLayout = (e: LayoutChangeEvent) => setSlotWidth(e.nativeEvent.layout.width);
-  const onMeasure = (e: LayoutChangeEvent) =>
-    setNatural({ title, width: e.nativeEvent.layout.width });
-
   return (
     <Pressable
       onPress={onTap}
@@ -79,34 +58,13 @@ export function SocialMediaButton({
       ]}
     >
       <Image source={ICONS[image]} style={{ width: r(40), height: r(40) }} />
-      <View style={styles.labelSlot} onLayout={onSlotLayout} testID="social-media-label-slot">
-        {natural?.title === title ? null : (
-          // Off-screen twin in an unbounded box: its layout width is the label's own width.
-          <View
-            style={styles.measureBox}
-            pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            <Text
-              style={[styles.label, { fontSize: base }]}
-              numberOfLines={1}
-              onLayout={onMeasure}
-              testID="social-media-label-measure"
-            >
-              {title}
-            </Text>
-          </View>
-        )}
-        <Text
-          style={[styles.label, { fontSize: fittedFontSize(base, measured, slotWidth) }]}
-          numberOfLines={1}
-          ellipsizeMode="clip"
-        >
-          {title}
-        </Text>
-      </View>
+      <FittedText
+        text={title}
+        fontSize={r(20)}
+        style={styles.labelSlot}
+        textStyle={styles.label}
+        testID="social-media-label-slot"
+      />
     </Pressable>
   );
 }
@@ -123,14 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-  },
-  measureBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    opacity: 0,
-    alignItems: 'flex-start',
   },
   label: { color: '#FFFFFF' },
 });

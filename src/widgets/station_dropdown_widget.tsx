@@ -1,10 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../platform/services';
+import type { ToastPort } from '../platform/toast';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { STATION_HINT, StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { useModalBack } from './use_modal_back';
 
 /** Where a station picker sits: a drawer pick is confirmed at once, a chooser pick later. */
 export enum StationDropdownUse {
@@ -12,17 +15,36 @@ export enum StationDropdownUse {
   SCREEN = 'SCREEN',
 }
 
+export const STATIONS_FAILED =
+  'Could not load the stations. Please check your connection and try again.';
+
+/**
+ * Asks for the station list. On the chooser the listener cannot go on without it, so a failure
+ * is shown there (`toast`); elsewhere it is only logged.
+ */
+export function requestStations(
+  stationProvider: StationProvider,
+  toast: ToastPort | null,
+): Promise<void> {
+  return stationProvider.fetchStations().catch((error: unknown) => {
+    debugLog('fetchStations', error);
+    toast?.show(STATIONS_FAILED);
+  });
+}
+
 /** The station picker: the holder's station names, its selection as the shown value. */
 export function StationDropdown({ use }: { use: StationDropdownUse }) {
   const stationProvider = useReadHolder(StationProvider);
+  const { toast } = useServices();
   const isInit = useRef(true);
+  // In the drawer a failed list only leaves the hint; the chooser is a dead end without one.
+  const onChooser = use === StationDropdownUse.SCREEN;
 
   useEffect(() => {
     if (!isInit.current) return;
     isInit.current = false;
-    // No retry and no message: a failed list just leaves the hint showing.
-    stationProvider.fetchStations().catch((error: unknown) => debugLog('fetchStations', error));
-  }, [stationProvider]);
+    void requestStations(stationProvider, onChooser ? toast : null);
+  }, [stationProvider, onChooser, toast]);
 
   const onPick = (name: string) => {
     stationProvider.changeSelectedStation(name);
@@ -40,6 +62,7 @@ export function StationDropdown({ use }: { use: StationDropdownUse }) {
           names={holder.stations.map((station) => station.name ?? '')}
           selected={holder.selectedStation}
           onPick={onPick}
+          onOpenEmpty={onChooser ? () => void requestStations(stationProvider, toast) : undefined}
         />
       )}
     </Consumer>
@@ -73,19 +96,23 @@ function StationPicker({
   names,
   selected,
   onPick,
+  onOpenEmpty,
 }: {
   names: string[];
   selected: string | null;
   onPick: (name: string) => void;
+  /** Called in place of opening a menu that would have nothing in it. */
+  onOpenEmpty?: () => void;
 }) {
   const [isOpen, setOpen] = useState(false);
+  useModalBack(useServices().systemBack, isOpen, () => setOpen(false));
   const fontSize = Dimens.shared.responsiveValue(16);
   const shown = selected !== null && names.includes(selected) ? selected : null;
 
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => (names.length === 0 && onOpenEmpty ? onOpenEmpty() : setOpen(true))}
         accessibilityRole="button"
         accessibilityLabel={shown ?? STATION_HINT}
         style={styles.button}

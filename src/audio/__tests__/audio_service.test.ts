@@ -309,6 +309,39 @@ describe('background audio service with the radio task', () => {
       expect(states[states.length - 1].processingState).toBe('ready');
     });
 
+    it('publishes the stopped state when the stream ends while disconnected', async () => {
+      await start();
+      await service.play();
+      const player = players.last;
+      await settle();
+      expect(service.playbackState).toMatchObject({ processingState: 'ready', playing: true });
+
+      // In the background: the task's last broadcasts are not followed, but its end is.
+      service.disconnect();
+      player.setState('completed');
+      await settle();
+      expect(service.running).toBe(false);
+      expect(service.playbackState).toMatchObject({ processingState: 'stopped', playing: false });
+
+      // Back in front: a screen that subscribes now is not told the radio still plays.
+      await service.connect();
+      await settle();
+      const seen: PlaybackState[] = [];
+      service.playbackStateStream.listen((state) => seen.push(state));
+      expect(seen).toEqual([
+        expect.objectContaining({ processingState: 'stopped', playing: false }),
+      ]);
+    });
+
+    it('publishes one stopped state per end, none when the last broadcast already said so', async () => {
+      await start();
+      await service.play();
+      await service.stop();
+      await settle();
+      const stopped = states.filter((state) => state.processingState === 'stopped');
+      expect(stopped).toHaveLength(1);
+    });
+
     it('gives a new listener the latest state first, and passes on every new broadcast', async () => {
       await start();
       const player = players.last;

@@ -6,6 +6,8 @@ import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
 import { AuthenticationProvider } from '../../providers/authentication_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { LocationProvider } from '../../providers/location_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
@@ -13,6 +15,7 @@ import { ProvincialContentProvider } from '../../providers/provincial_content_pr
 import { StationProvider } from '../../providers/station_provider';
 import { TutorialProvider } from '../../providers/tutorial_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { VodProvider } from '../../providers/vod_provider';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { AppRuntime, createAppRuntime } from '../app_runtime';
 import { MyApp } from '../my_app';
@@ -55,8 +58,11 @@ describe('root screen', () => {
       TutorialProvider,
       StationProvider,
       UserProvider,
+      GiftProvider,
+      EventProvider,
       MainContentProvider,
       ProvincialContentProvider,
+      VodProvider,
       LocationProvider,
       NotificationProvider,
       ApplicationSettingProvider,
@@ -80,10 +86,20 @@ describe('root screen', () => {
   it('subscribes to the topic only after both preferences are read', async () => {
     const { runtime, push, preferences } = start();
     preferences.values.set('isReceiveNotification', 'false');
+    const releaseStation = preferences.holdReads('station');
+    lines.length = 0;
     render(<MyApp runtime={runtime} />);
+    await waitFor(() => expect(lines).toContain('fetchIsSubscribeToNotifications false'));
+    // The notification preference is in, the saved station is not: no topic call yet.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual([]);
+    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+
+    act(() => releaseStation());
     await screen.findByTestId('choose-province-screen');
     await waitFor(() => expect(push.calls).toContain('unsubscribeFromTopic global'));
-    expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBe(false);
+    expect(push.calls.filter((c) => /Topic/.test(c))).toEqual(['unsubscribeFromTopic global']);
   });
 
   it('keeps the home screen and its state when the station holder notifies', async () => {

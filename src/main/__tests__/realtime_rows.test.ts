@@ -1,11 +1,16 @@
 import { createHolders } from '../holders';
+import { UserData } from '../../models/user_data';
 import { fakeServices } from '../../platform/services_fake';
 import { ApplicationSettingProvider } from '../../providers/application_setting_provider';
+import { EventProvider } from '../../providers/event_provider';
+import { GiftProvider } from '../../providers/gift_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
 import { StationProvider } from '../../providers/station_provider';
 import { UserProvider } from '../../providers/user_provider';
+import { VodProvider } from '../../providers/vod_provider';
 import { HolderRegistry } from '../../providers/holder_registry';
+import { VodCategory } from '../../models/vod_category';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { waitFor } from '../../testing/wait';
 import {
@@ -24,6 +29,23 @@ const cases: {
   good: unknown;
   applied: (h: HolderRegistry) => unknown;
 }[] = [
+  {
+    // With no month shown, a new event adds its month.
+    event: 'events',
+    bad: [
+      text({ id: '3', month_id: '6', year: '2027' }),
+      text({ action: 'delete', id: 3 }),
+      text({ id: 3, month_id: 'June', year: '2027' }),
+    ],
+    good: text({ id: 3, month_id: '6', year: '2027', month_name: 'June' }),
+    applied: (h) => h.get(EventProvider).eventMonths.map((m) => m.monthName),
+  },
+  {
+    event: 'gifts',
+    bad: [text({ id: '3' }), text({ id: 3, last_page: '2' }), text({ action: 'update', id: 'x' })],
+    good: text({ id: 3, title: 'Movie Passes' }),
+    applied: (h) => h.get(GiftProvider).gifts.map((g) => g.title),
+  },
   {
     event: 'winmedia',
     bad: [{ title: 'not a text payload' }, 'not json', '[1]', text({ title: 5 })],
@@ -104,6 +126,19 @@ const cases: {
     }),
     applied: (h) => h.get(UserProvider).chats.map((c) => c.message),
   },
+  {
+    event: 'vod_categories',
+    bad: [text({ action: 'update', id: 3 }), text({ id: '3', name: 'Concerts' })],
+    good: text({ id: 4, name: 'Concerts', image: '', list: '/publicapi/record/video_on_demand/4' }),
+    applied: (h) => h.get(VodProvider).vodCategories.map((c) => c.name),
+  },
+  {
+    // The holder lists category 1's first page, so an update of one of its videos shows.
+    event: 'vod',
+    bad: [text({ action: 'delete', id: 101 }), text({ action: 'update', id: '101', title: 7 })],
+    good: text({ action: 'update', id: '101', title: 'Renamed', vod_categories_id: '1' }),
+    applied: (h) => h.get(VodProvider).vodVideo.map((v) => v.title),
+  },
 ];
 
 describe('realtime rows against the stand-in', () => {
@@ -118,6 +153,11 @@ describe('realtime rows against the stand-in', () => {
     holders = createHolders(fakeServices().services, standIn.api);
     holders.get(StationProvider).selectedStation = 'Pelvaro';
     holders.get(ProvincialContentProvider).setCurrentStation('Vesta');
+    await holders
+      .get(VodProvider)
+      .fetchVideosByCategoryId(
+        new VodCategory(1, null, null, '/publicapi/record/video_on_demand/1'),
+      );
     connection = createRealtimeConnection(standIn.b.realtimeOrigin);
     const connected = new Promise<void>((resolve) => connection.on('connect', () => resolve()));
     registerRealtimeHandlers(connection, holders, realtimeRows);
@@ -142,4 +182,20 @@ describe('realtime rows against the stand-in', () => {
       expect(notified.length).toBeLessThanOrEqual(2);
     },
   );
+
+  it.each([
+    ['a date that does not parse', { date_time: 'yesterday', nickname: 'Jomar' }],
+    ['a nickname that is not a text', { date_time: '2024-05-01 05:06:07 PM', nickname: 7 }],
+  ])('end_user.message with %s: the ban applies, only the line is dropped', async (_, line) => {
+    const user = holders.get(UserProvider);
+    user.userData = Object.assign(new UserData(), { id: 21, isBannedFromChat: 0 });
+    lines.length = 0;
+    standIn.b.emit(
+      'end_user.message',
+      text({ end_user_id: 21, is_chat_banned: 1, message: 'Hi', avatar: '', ...line }),
+    );
+    await waitFor(() => user.userData?.isBannedFromChat === 1);
+    expect(user.chats).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('end_user.message dropped'))).toHaveLength(1);
+  });
 });

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { toWellFormed } from '../../utils/encoding';
 import { decodeBody } from './text_decoding';
 
 // The one HTTP layer every client uses. It never looks at the status code: every body is
@@ -79,7 +80,7 @@ export const fetchTransport = createFetchTransport();
 
 /** Percent-encodes a value as exactly one path segment, so "/", "?" or "#" stay part of it. */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(toWellFormed(String(value)));
 }
 
 /** Builds a path whose interpolated values are each one segment (or one query value). */
@@ -91,7 +92,7 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
 }
 
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(toWellFormed(text))
     .replace(/%20/g, '+')
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }

@@ -415,6 +415,15 @@ describe('StationProvider', () => {
       expect(holder.provincialStationLiveStreamRadio.locationsName).toBe('Vesta');
     });
 
+    it('labels a late provincial stream with the station it was asked for', async () => {
+      standIn.b.faults.set('/publicapi/record/home/Vesta', { mode: 'delay', ms: 60 });
+      holder.changeSelectedStation('Vesta');
+      const fetching = holder.fetchProvincialStationRadio();
+      holder.changeSelectedStation('Orlenne');
+      await fetching;
+      expect(holder.provincialStationLiveStreamRadio.locationsName).toBe('Vesta');
+    });
+
     it.each<[string, string, (h: StationProvider) => Promise<void>]>([
       ['fetchMainStationRadio', '/publicapi/record/home/Pelvaro', (h) => h.fetchMainStationRadio()],
       ['fetchMainStationTv', '/publicapi/record/home/Pelvaro', (h) => h.fetchMainStationTv()],

@@ -7,6 +7,7 @@ import { stationScope } from '../../testing/station_scope';
 import { useStandIn } from '../../testing/stand_in';
 import { Dimens } from '../../utils/dimens';
 import { setLogSink } from '../../utils/log';
+import { STATIONS_FAILED } from '../../widgets/station_dropdown_widget';
 import { ChooseProvince } from '../choose_province_screen';
 
 describe('ChooseProvince', () => {
@@ -65,16 +66,51 @@ describe('ChooseProvince', () => {
     expect(scope.holder.isShowProvincialStation).toBe(false);
   });
 
-  it('PROCEED confirms nothing after the list failed', async () => {
-    standIn.b.faults.set('/publicapi/locations', { mode: 'html500' });
-    render(scope.wrap(<ChooseProvince />));
-    await waitFor(() => expect(standIn.b.requests).toHaveLength(1));
-    fireEvent.press(screen.getByText('PROCEED'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByTestId('station-dropdown')).toHaveTextContent('Choose your Station');
-    expect(scope.preferences.values.has('station')).toBe(false);
-    expect(scope.holder.isDoneSelectingStation).toBe(false);
-    expect(scope.holder.isShowProvincialStation).toBe(false);
+  describe('a station list that fails', () => {
+    const requests = () => standIn.b.requests.filter((r) => r.path === '/publicapi/locations');
+
+    it('tells the listener; PROCEED asks again and confirms nothing', async () => {
+      standIn.b.faults.set('/publicapi/locations', { mode: 'html500' });
+      render(scope.wrap(<ChooseProvince />));
+      await waitFor(() => expect(scope.toasts).toEqual([STATIONS_FAILED]));
+
+      fireEvent.press(screen.getByText('PROCEED'));
+      await waitFor(() => expect(scope.toasts).toEqual([STATIONS_FAILED, STATIONS_FAILED]));
+      expect(requests()).toHaveLength(2);
+      expect(screen.getByTestId('station-dropdown')).toHaveTextContent('Choose your Station');
+      expect(scope.preferences.values.has('station')).toBe(false);
+      expect(scope.holder.isDoneSelectingStation).toBe(false);
+      expect(scope.holder.isShowProvincialStation).toBe(false);
+    });
+
+    it.each([
+      ['opening the menu', 'station-dropdown'],
+      ['PROCEED', 'PROCEED'],
+    ])('recovers by %s once the server answers again', async (_name, target) => {
+      standIn.b.faults.set('/publicapi/locations', { mode: 'html500' });
+      render(scope.wrap(<ChooseProvince />));
+      await waitFor(() => expect(scope.toasts).toHaveLength(1));
+
+      standIn.b.faults.clear();
+      fireEvent.press(target === 'PROCEED' ? screen.getByText(target) : screen.getByTestId(target));
+      await waitFor(() =>
+        expect(screen.getByTestId('station-dropdown')).toHaveTextContent('Pelvaro'),
+      );
+      expect(requests()).toHaveLength(2);
+      expect(scope.toasts).toHaveLength(1);
+      // Recovering only brings the list: the choice still waits for PROCEED.
+      expect(scope.holder.isDoneSelectingStation).toBe(false);
+      fireEvent.press(screen.getByText('PROCEED'));
+      await waitFor(() => expect(scope.holder.isDoneSelectingStation).toBe(true));
+    });
+
+    it('opening the menu with the list in hand asks for nothing', async () => {
+      render(scope.wrap(<ChooseProvince />));
+      await screen.findByText('Pelvaro');
+      fireEvent.press(screen.getByTestId('station-dropdown'));
+      expect(screen.getByTestId('station-option-Vesta')).toBeOnTheScreen();
+      expect(requests()).toHaveLength(1);
+    });
   });
 
   it('draws the chooser in the app colours at the scaled design sizes', async () => {

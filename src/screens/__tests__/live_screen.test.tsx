@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { addSeconds, format } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
 import { StyleSheet } from 'react-native';
 
 import { Live } from '../../main/navigator';
@@ -7,6 +8,7 @@ import { ApplicationSetting } from '../../models/application_setting';
 import { SEED_TOKEN } from '../../../server/seed';
 import { liveScope } from '../../testing/live_scope';
 import { useStandIn } from '../../testing/stand_in';
+import { audioPlayerTaskEntryPoint } from '../../audio/audio_player_task';
 import { STREAM_ERROR_MESSAGE } from '../live_screen_state';
 import { useLogLines } from '../../testing/log_lines';
 
@@ -93,6 +95,42 @@ describe('LiveScreen', () => {
         expect(scope.currentRoute()).toBe('/home-screen');
       },
     );
+
+    it('starts the radio when it ended in the background while playing, and can be left', async () => {
+      const scope = await liveScope(standIn.api);
+      await scope.open(Live.LISTEN);
+      const first = await until(() =>
+        scope.audioPlayers.last?.playing ? scope.audioPlayers.last : null,
+      );
+      scope.back();
+      await settle();
+      expect(scope.currentRoute()).toBe('/home-screen');
+
+      // Another start of the radio ends while the app is in the background.
+      await act(async () => {
+        await scope.audio.start({
+          entryPoint: audioPlayerTaskEntryPoint,
+          params: { URL: first.url },
+        });
+        await scope.audio.play();
+      });
+      await settle();
+      scope.audio.disconnect();
+      await act(async () => scope.audioPlayers.last.setState('completed'));
+      await settle();
+      await act(() => scope.audio.connect());
+
+      await scope.open(Live.LISTEN);
+      const third = await until(() =>
+        scope.audioPlayers.players.length === 3 && scope.audioPlayers.last.playing
+          ? scope.audioPlayers.last
+          : null,
+      );
+      expect(third.calls[0]).toMatch(/\/streams\/Pelvaro$/);
+      scope.back();
+      await settle();
+      expect(scope.currentRoute()).toBe('/home-screen');
+    });
 
     it('plays nothing when the radio record has no link yet, and says so', async () => {
       const scope = await liveScope(standIn.api, { fetchStreams: false });

@@ -1,4 +1,6 @@
-import { addDays, addMinutes, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 
 import { BANNED_PERMANENTLY, UserData } from '../../models/user_data';
 import { UserProvider } from '../../providers/user_provider';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Live } from '../../main/navigator';
 import { LiveStreamData } from '../../models/live_stream_data';
@@ -42,9 +42,13 @@ describe('LyricsScreen', () => {
     expect(screen.getByTestId('lyrics-text').props.children).toBe(
       'Down the sandy roads\r\n\nWhere the sea wind goes\r\n\r\n\nWe keep on singing',
     );
-    // The live screen's banner stays under this page, which keeps its strip free.
+    // The live screen's banner is drawn over the pages, this one too, whose strip keeps it
+    // clear of the lyrics.
     expect(screen.getByTestId('bottom-strip')).toHaveStyle({ height: 50 });
     expect(scope.banners.mounted).toBe(1);
+    expect(within(screen.getByTestId('banner-overlay')).getByTestId('banner-ad')).toBeTruthy();
+    const livePage = screen.getByTestId('live-screen', { includeHiddenElements: true });
+    expect(within(livePage).queryByTestId('banner-ad', { includeHiddenElements: true })).toBeNull();
 
     act(() =>
       scope.station.updateCurrentMainLiveStreamData(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createAudioService } from '../../audio/audio_service';
 import type { AudioServiceClient } from '../../audio/audio_service_client';
@@ -217,6 +217,17 @@ describe('ProvincialScreen', () => {
       await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
     });
 
+    it('shows play and starts a new task after the stream ended in the background', async () => {
+      const { player, audioPlayers } = await playing();
+      act(() => audio.disconnect());
+      act(() => player.setState('completed'));
+      await waitFor(() => expect(audio.running).toBe(false));
+      await act(() => audio.connect());
+      await screen.findByTestId('img-play');
+      fireEvent.press(screen.getByTestId('btn-play'));
+      await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
+    });
+
     it('keeps the mute switch across a restart', async () => {
       const { player, audioPlayers } = await playing();
       fireEvent.press(screen.getByTestId('btn-mute'));
@@ -274,24 +285,21 @@ describe('ProvincialScreen', () => {
   });
 
   describe('leaving', () => {
-    /** The system back action the screen registered last. */
-    function systemBack(spy: jest.SpyInstance) {
-      const onBack = spy.mock.calls.at(-1)?.[1] as () => boolean | null | undefined;
-      let refused: boolean | null | undefined;
+    /** The system back; true when something took it (no page was to be left). */
+    function systemBack(app: { pressBack: () => boolean }) {
+      let taken = false;
       act(() => {
-        refused = onBack();
+        taken = app.pressBack();
       });
-      return refused;
+      return taken;
     }
 
     it('back resets the station state, stops the radio and drops the banner', async () => {
-      const spy = jest.spyOn(BackHandler, 'addEventListener');
       const app = await open();
       await waitFor(() => expect(app.audioPlayers.players[0]?.playing).toBe(true));
       // A second back while the first is still stopping the radio is refused and changes nothing.
-      expect(systemBack(spy)).toBe(true);
-      expect(systemBack(spy)).toBe(true);
-      spy.mockRestore();
+      expect(systemBack(app)).toBe(true);
+      expect(systemBack(app)).toBe(true);
       await waitFor(() => expect(app.stations.isDoneSelectingStation).toBe(false));
       expect(audio.running).toBe(false);
       expect(app.audioPlayers.last.calls.filter((c) => c === 'dispose')).toHaveLength(1);
@@ -304,11 +312,9 @@ describe('ProvincialScreen', () => {
 
     it('back while the chain runs: nothing starts afterwards', async () => {
       standIn.b.faults.set('/publicapi/record/programs/Vesta', { mode: 'delay', ms: 150 });
-      const spy = jest.spyOn(BackHandler, 'addEventListener');
       const app = await open();
       await waitFor(() => expect(paths()).toHaveLength(3));
-      expect(systemBack(spy)).toBe(true);
-      spy.mockRestore();
+      expect(systemBack(app)).toBe(true);
       await waitFor(() => expect(app.stations.isDoneSelectingStation).toBe(false));
       await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
       expect(app.audioPlayers.players).toHaveLength(0);
@@ -326,7 +332,8 @@ describe('ProvincialScreen', () => {
       expect(app.banners.mounted).toBe(0);
     });
 
-    it('the root page goes from the chooser to the station and back to the chooser', async () => {
+    /** The whole app on its first run, at the chooser. */
+    async function firstRun() {
       const fake = fakeServices();
       // With the tutorial answered, a page shown between the two would be the home screen.
       fake.preferences.values.set('isShowTutorial', 'false');
@@ -336,9 +343,18 @@ describe('ProvincialScreen', () => {
       render(<MyApp runtime={runtime} />);
       await screen.findByTestId('choose-province-screen');
       await screen.findByText('Pelvaro');
+      return { fake, runtime };
+    }
+
+    function choose(station: string) {
       fireEvent.press(screen.getByTestId('station-dropdown'));
-      fireEvent.press(screen.getByTestId('station-option-Vesta'));
+      fireEvent.press(screen.getByTestId(`station-option-${station}`));
       fireEvent.press(screen.getByText('PROCEED'));
+    }
+
+    it('the root page goes from the chooser to the station and back to the chooser', async () => {
+      const { fake, runtime } = await firstRun();
+      choose('Vesta');
 
       await screen.findByText('Vesta Sunrise');
       await waitFor(() => expect(fake.audioPlayers.players[0]?.playing).toBe(true));
@@ -348,6 +364,22 @@ describe('ProvincialScreen', () => {
       // Straight back to the chooser: the home page was never shown on the way.
       expect(paths()).not.toContain('/publicapi/record/home/Pelvaro');
       expect(screen.queryByTestId('provincial-screen')).toBeNull();
+    });
+
+    it("never plays the station left before when the next station's stream fails", async () => {
+      const { fake } = await firstRun();
+      choose('Vesta');
+      await waitFor(() => expect(fake.audioPlayers.players[0]?.playing).toBe(true));
+      fireEvent.press(screen.getByTestId('provincial-back'));
+      await screen.findByTestId('choose-province-screen');
+
+      standIn.b.faults.set('/publicapi/record/home/Orlenne', { mode: 'html500' });
+      choose('Orlenne');
+      await screen.findByText(ALERT_TEXT);
+      expect(fake.audioPlayers.players.map((player) => player.calls[0])).toEqual([
+        `setUrl ${streamOf('Vesta')}`,
+        'setUrl ',
+      ]);
     });
   });
 

@@ -1,5 +1,5 @@
 import { UrlLauncher } from '../../platform/url_launcher';
-import { isWebLink, launchLink, normaliseLink } from '../links';
+import { isWebLink, launchLink, normaliseLink, pictureAddress } from '../links';
 import { useLogLines } from '../../testing/log_lines';
 
 describe('normaliseLink and isWebLink', () => {
@@ -31,6 +31,19 @@ describe('normaliseLink and isWebLink', () => {
       expect(isWebLink(url) ? /^https?:\/\//i.test(url) : true).toBe(true);
     },
   );
+});
+
+describe('pictureAddress', () => {
+  it.each([
+    [null, null],
+    ['null', null],
+    ['', null],
+    ['/images/a.png', null],
+    ['javascript:alert(1)', null],
+    [' https://x.example/a.png ', 'https://x.example/a.png'],
+  ])('%j loads %j', (image, expected) => {
+    expect(pictureAddress(image)).toBe(expected);
+  });
 });
 
 describe('launchLink', () => {

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Keyboard, TextInput, View } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
+import { ServicesProvider } from '../../platform/services';
+import { fakeServices } from '../../platform/services_fake';
 import { CustomDropdownButtonFormField, DropdownText, menuPlacement } from '../custom_dropdown';
 
+const { services } = fakeServices();
 const SCREEN = { width: 360, height: 640 };
 const rows = (n: number) => Array.from({ length: n }, () => 48);
 
@@ -72,7 +75,7 @@ function Field({
 }) {
   const [value, setValue] = useState<string | null>(null);
   return (
-    <View>
+    <ServicesProvider value={services}>
       <TextInput testID="text" />
       <CustomDropdownButtonFormField
         label="Gender"
@@ -86,7 +89,7 @@ function Field({
         itemHeight={16}
         testID="field"
       />
-    </View>
+    </ServicesProvider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { fakeSystemBack } from '../../platform/system_back';
 import { DialogController, DialogHost, type OpenDialog } from '../dialog_host';
 
 describe('dialog host', () => {
@@ -43,6 +44,32 @@ describe('dialog host', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await expect(dismissible).resolves.toBeUndefined();
+  });
+
+  it('takes the system back while open: the newest dialog closes, unless it may not be', async () => {
+    const dialogs = new DialogController();
+    const back = fakeSystemBack();
+    const screenHandler = jest.fn(() => true);
+    back.port.addListener(screenHandler);
+    render(
+      <DialogHost controller={dialogs} systemBack={back.port}>
+        {null}
+      </DialogHost>,
+    );
+    const blocking = ask(dialogs, false);
+    const dismissible = ask(dialogs);
+    await act(async () => undefined);
+
+    act(() => void back.press());
+    await expect(dismissible).resolves.toBeUndefined();
+    act(() => void back.press());
+    expect(screen.getByText('Sindaro,')).toBeOnTheScreen();
+    expect(screenHandler).not.toHaveBeenCalled();
+
+    act(() => dialogs.settle(dialogs.showing[0].id, undefined));
+    await expect(blocking).resolves.toBeUndefined();
+    act(() => void back.press());
+    expect(screenHandler).toHaveBeenCalledTimes(1);
   });
 
   it('lets its owner close a progress dialog', async () => {

@@ -10,7 +10,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { config } from '../../config';
@@ -252,30 +252,24 @@ describe('MainDrawer on the home screen', () => {
   });
 
   it('back closes the open drawer, but not while a page is pushed over it', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    try {
-      await renderHome();
-      // The navigator listens for back too; the drawer's listener comes on top of its own.
-      const base = handlers.length;
-      fireEvent.press(within(await openDrawer()).getByText('Terms of Use'));
-      await screen.findByText('TERMS OF USE');
-      expect(handlers).toHaveLength(base);
-      fireEvent.press(screen.getByText('Close'));
-      await waitFor(() => expect(handlers).toHaveLength(base + 1));
-      let handled: boolean | null | undefined;
+    const { pressBack } = await renderHome();
+    const back = () => {
+      let taken = false;
       act(() => {
-        handled = handlers[base]();
+        taken = pressBack();
       });
-      expect(handled).toBe(true);
-      expect(isOpen()).toBe(false);
-      expect(handlers).toHaveLength(base);
-    } finally {
-      spy.mockRestore();
-    }
+      return taken;
+    };
+    fireEvent.press(within(await openDrawer()).getByText('Terms of Use'));
+    await screen.findByText('TERMS OF USE');
+    // The page over the drawer is the navigator's to pop: the drawer passes the back on.
+    expect(back()).toBe(false);
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect(back()).toBe(true);
+    expect(isOpen()).toBe(false);
+    // Closed, it passes the back on to the navigator again.
+    await waitFor(() => expect(back()).toBe(false));
   });
 
   it('a provincial pick applies at once; the main station leaves the home screen in place', async () => {

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Dimens } from '../../utils/dimens';
-import { argbColour, fittedFontSize, SocialMediaButton } from '../social_media_button';
+import { fittedFontSize } from '../fitted_text';
+import { argbColour, SocialMediaButton } from '../social_media_button';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 
@@ -37,7 +38,7 @@ describe('SocialMediaButton', () => {
     fireEvent(screen.getByTestId('social-media-label-slot'), 'layout', layout(slot));
     if (natural > 0) {
       fireEvent(
-        screen.getByTestId('social-media-label-measure', { includeHiddenElements: true }),
+        screen.getByTestId('social-media-label-slot-measure', { includeHiddenElements: true }),
         'layout',
         layout(natural),
       );
@@ -49,7 +50,7 @@ describe('SocialMediaButton', () => {
   it('drops its hidden measuring copy once the label is measured', () => {
     renderButton();
     const measure = () =>
-      screen.queryByTestId('social-media-label-measure', { includeHiddenElements: true });
+      screen.queryByTestId('social-media-label-slot-measure', { includeHiddenElements: true });
     fireEvent(measure()!, 'layout', layout(250));
     expect(measure()).toBeNull();
     expect(screen.getAllByText('SIGN UP WITH FACEBOOK')).toHaveLength(1);

@@ -57,6 +57,25 @@ describe('form bodies and value texts', () => {
     );
   });
 
+  describe('half of an emoji', () => {
+    it.each([
+      ['a lone high surrogate', 'hi \uD83D', 'hi+%EF%BF%BD', 'hi \uFFFD'],
+      ['a lone low surrogate', '\uDE00!', '%EF%BF%BD%21', '\uFFFD!'],
+      ['a low surrogate before a high one', '\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD', '\uFFFD\uFFFD'],
+      [
+        'a whole emoji beside half of one',
+        '\uD83D\uDE00\uD83D',
+        '%F0%9F%98%80%EF%BF%BD',
+        '\u{1F600}\uFFFD',
+      ],
+    ])('%s is sent as U+FFFD instead of throwing', (_, text, encoded, sent) => {
+      expect(encodeForm([['message', text]])).toBe(`message=${encoded}`);
+      expect(decodeURIComponent(apiPath`/publicapi/record/home/${text}`)).toBe(
+        `/publicapi/record/home/${sent}`,
+      );
+    });
+  });
+
   it.each([
     [formText.list([]), '[]'],
     [formText.list(null), 'null'],

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { BannerAdPort } from './banner_ad';
 
-/** Draws nothing; counts banners made and disposed, so tests can see a screen's banner life. */
+/** An empty box; counts banners made and disposed, so tests can see a screen's banner life. */
 export function fakeBannerAds() {
   const counts = { created: 0, mounted: 0 };
   function FakeBanner() {
@@ -13,7 +14,7 @@ export function fakeBannerAds() {
         counts.mounted -= 1;
       };
     }, []);
-    return null;
+    return <View testID="banner-ad" />;
   }
   const port: BannerAdPort = { Banner: FakeBanner };
   return { port, counts };

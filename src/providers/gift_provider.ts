@@ -1,0 +1,94 @@
+import { GiftClient } from '../models/data/gift_client';
+import { Gift, GIFT_UPDATE_FIELDS } from '../models/gift';
+import { ChangeNotifier } from './change_notifier';
+import { PagedList } from './paged_list';
+
+/** The paged gift list, the gift whose details are open, and the realtime gift merges. */
+export class GiftProvider extends ChangeNotifier {
+  private _currentGift = new Gift();
+  private readonly pages = new PagedList<Gift>({
+    fetchPage: (page) => this.client.fetchGifts(page),
+    onChange: () => this.notifyListeners(),
+    label: 'fetchGifts',
+    keyOf: (gift) => gift.id,
+  });
+
+  constructor(readonly client: GiftClient) {
+    super();
+  }
+
+  /** A copy of the gifts loaded so far; the gifts themselves are shared. */
+  get gifts(): Gift[] {
+    return [...this.pages.items];
+  }
+
+  get currentGift(): Gift {
+    return this._currentGift;
+  }
+
+  set currentGift(gift: Gift) {
+    this._currentGift = gift;
+    this.notifyListeners();
+  }
+
+  /** A page request is under way. */
+  get isFetchingGiftsVideo(): boolean {
+    return this.pages.isFetching;
+  }
+
+  /** The last page request failed; the next request asks for the same page. */
+  get hasError(): boolean {
+    return this.pages.hasError;
+  }
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  get lastPage(): number {
+    return this.pages.lastPage;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** The next page; nothing once the last one has arrived. Never fails. */
+  fetchGifts(): Promise<void> {
+    return this.pages.loadNext();
+  }
+
+  /** Back to page 1 for the next visit; the list stays until page 1 replaces it. No notify. */
+  reset(): void {
+    this.pages.reset();
+  }
+
+  /** Merges one realtime gift record. */
+  processRealtimeGiftData(gift: Gift): void {
+    if (gift.action === 'delete') this.deleteGift(gift);
+    else if (gift.action === 'update') this.updateGift(gift);
+    else {
+      this.pages.items = [...this.pages.items, gift];
+      this.notifyListeners();
+    }
+  }
+
+  private deleteGift(gift: Gift): void {
+    const items = this.pages.items;
+    const index = items.findIndex((listed) => listed.id === gift.id);
+    if (index < 0) return;
+    this.pages.items = [...items.slice(0, index), ...items.slice(index + 1)];
+    this.notifyListeners();
+  }
+
+  private updateGift(gift: Gift): void {
+    const listed = this.pages.items.find((candidate) => candidate.id === gift.id);
+    if (!listed) return;
+    const targets = this._currentGift.id === gift.id ? [listed, this._currentGift] : [listed];
+    for (const target of targets) {
+      for (const field of GIFT_UPDATE_FIELDS) target[field] = gift[field];
+    }
+    this.notifyListeners();
+  }
+}

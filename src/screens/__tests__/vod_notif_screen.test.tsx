@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { config } from '../../config';
+import { Vod } from '../../models/vod';
+import { useStandIn } from '../../testing/stand_in';
+import { vodScope } from '../../testing/vod_scope';
+import { setLogSink } from '../../utils/log';
+
+/** The system back button, as Android delivers it to the newest handler; true: refused. */
+function pressSystemBack(spy: jest.SpyInstance): boolean | null | undefined {
+  const onBack = spy.mock.calls.at(-1)![1] as () => boolean | null | undefined;
+  let refused: boolean | null | undefined;
+  act(() => {
+    refused = onBack();
+  });
+  return refused;
+}
+
+const pushed = new Vod({ title: 'Acoustic Hour', link: 'https://v.example/watch?v=abc&t=42s' });
+
+describe('VodNotificationScreen', () => {
+  const standIn = useStandIn();
+  beforeAll(() => setLogSink(() => {}));
+  afterAll(() => setLogSink(null));
+
+  it('plays the embed form of the pushed link, shares it, and goes back to the page below', async () => {
+    const scope = vodScope(standIn.api);
+    await scope.open('/vod-notification-screen', pushed);
+    expect(scope.videoPages).toHaveLength(1);
+    expect(scope.videoPages[0].embedUrl).toBe('https://v.example/embed/abc');
+    expect(scope.videoPages[0].page).toContain(
+      'src=" https://v.example/embed/abc "frameborder="0" scrolling="no" allow="autoplay; ' +
+        'accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture" ',
+    );
+    expect(screen.getByText('VIDEOS ON DEMAND')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('share-button'));
+    expect(scope.shared).toEqual([`Acoustic Hour. Go to app to watch video: ${config.shareLink}`]);
+
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(scope.currentRoute()).toBe('/home-screen');
+    // Nothing requested from the content API.
+    expect(standIn.b.requests).toEqual([]);
+  });
+
+  it('goes full screen in landscape on the same web view; system back returns and stays', async () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    const scope = vodScope(standIn.api);
+    await scope.open('/vod-notification-screen', pushed);
+    fireEvent.press(screen.getByTestId('full-screen-button'));
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    expect(scope.orientations).toEqual(['landscape']);
+
+    expect(pressSystemBack(spy)).toBe(true);
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(pressSystemBack(spy)).toBe(true);
+    spy.mockRestore();
+    expect(scope.currentRoute()).toBe('/vod-notification-screen');
+    expect(scope.orientations).toEqual(['landscape', 'portrait', 'portrait']);
+    expect([scope.videoPages.length, scope.videoLoads.length]).toEqual([1, 0]);
+  });
+
+  it('replaces itself with the home screen when the push opened it as the only page', async () => {
+    const scope = vodScope(standIn.api, { route: '/vod-notification-screen', argument: pushed });
+    await scope.settle();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await scope.settle(20);
+    expect(scope.currentRoute()).toBe('/home-screen');
+  });
+
+  it('frames nothing for a link that is not a plain web address', async () => {
+    const scope = vodScope(standIn.api);
+    await scope.open(
+      '/vod-notification-screen',
+      new Vod({ title: 'x', link: 'javascript:alert(1)' }),
+    );
+    expect(scope.videoPages[0]).toMatchObject({ embedUrl: null });
+    expect(scope.videoPages[0].page).not.toContain('javascript');
+  });
+});
