@@ -12,7 +12,7 @@ import {
 
 import { useServices } from '../platform/services';
 import { Dimens } from '../utils/dimens';
-import { FieldError } from './form_text_field';
+import { FieldError, FloatingLabel } from './form_text_field';
 import { MaterialIcons } from './icons';
 import { useModalBack } from './use_modal_back';
 
@@ -169,17 +169,7 @@ export function CustomDropdownButtonFormField<T>({
           (state as { focused?: boolean }).focused ? styles.focused : null,
         ]}
       >
-        <Text
-          style={[
-            styles.label,
-            floated
-              ? { top: 0, fontSize: r(12) }
-              : { top: r(16) + r(8), fontSize: r(16), lineHeight: r(20) },
-          ]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
+        <FloatingLabel label={label} floated={floated} />
         <View style={[styles.line, { paddingVertical: r(8) }]}>
           <View
             style={[
@@ -267,7 +257,6 @@ export function DropdownText({ text, shrink = false }: { text: string; shrink?: 
 }
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', left: 0, right: 0, color: 'rgba(0,0,0,0.6)' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -65,19 +65,7 @@ export function FormTextField({
   const floated = focused || value.length > 0;
   return (
     <View style={{ paddingTop: r(16) }}>
-      <Text
-        style={[
-          styles.label,
-          floated
-            ? { top: 0, fontSize: r(12) }
-            : { top: r(16) + r(8), fontSize: r(16), lineHeight: r(20) },
-          { color: colours.label },
-        ]}
-        pointerEvents="none"
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      <FloatingLabel label={label} floated={floated} color={colours.label} />
       <View
         style={[
           styles.line,
@@ -110,6 +98,37 @@ export function FormTextField({
       </View>
       <FieldError error={error} color={colours.error} fieldTestID={testID} />
     </View>
+  );
+}
+
+/**
+ * A field's label: in the input line while the field is empty, small above it otherwise. The
+ * field keeps 16 free above its line for it.
+ */
+export function FloatingLabel({
+  label,
+  floated,
+  color = TONES.dark.label,
+}: {
+  label: string;
+  floated: boolean;
+  color?: string;
+}) {
+  const r = (x: number) => Dimens.shared.responsiveValue(x);
+  return (
+    <Text
+      style={[
+        styles.label,
+        floated
+          ? { top: 0, fontSize: r(12) }
+          : { top: r(16) + r(8), fontSize: r(16), lineHeight: r(20) },
+        { color },
+      ]}
+      pointerEvents="none"
+      numberOfLines={1}
+    >
+      {label}
+    </Text>
   );
 }
 
