@@ -192,8 +192,10 @@ appTest(
     // The browser has no Google or Facebook sign-in: the choice is only logged.
     await app.page.getByRole('button', { name: 'SIGN UP WITH GOOGLE' }).click();
     await app.page.getByRole('button', { name: 'SIGN UP WITH FACEBOOK' }).click();
-    // This build has no register screen yet: the tap is logged and the choices stay.
+    // E-mail opens the register screen in the choices' place; its arrow gives them back.
     await app.page.getByRole('button', { name: 'SIGN UP WITH EMAIL' }).click();
+    await app.testId('register-screen').getByText('STEP 1', { exact: true }).waitFor();
+    await app.testId('back-button').click();
     await app.testId('sign-up-body').waitFor();
 
     await app.testId('sign-up-sign-in-link').click();

@@ -32,6 +32,8 @@ export interface StandInAccount {
   interests: string | null;
   /** The last picture sent as "avatar", base64. */
   avatarBase64: string | null;
+  /** Counts pictures received, so each new one gets an address of its own. */
+  avatarVersion: number;
   isChatBanned: number | null;
   banUntil: string | null;
 }
@@ -93,6 +95,69 @@ export interface StandInState {
   /** Every category's videos, newest first; a category lists those with its id. */
   vods: StandInVod[];
   vodPageSize: number;
+  places: StandInPlaces;
+}
+
+/** The place lists in their wire form: provinces by region code, cities by province or region code. */
+export interface StandInPlaces {
+  countries: { id: number; name: string }[];
+  regions: { id: number; region_code: string; region_name: string }[];
+  provinces: Record<
+    string,
+    { id: number; province_code: string; province_name: string; region_code: string }[]
+  >;
+  municipalities: Record<
+    string,
+    { id: number; municipality_code: string; municipality_name: string; province_code: string }[]
+  >;
+}
+
+function seedPlaces(): StandInPlaces {
+  const city = (id: number, code: string, name: string, of: string) => ({
+    id,
+    municipality_code: code,
+    municipality_name: name,
+    province_code: of,
+  });
+  const ncr = [
+    city(404, '137404', 'Quezon City', '1339'),
+    city(405, '137405', 'Makati City', '1339'),
+    city(406, '137406', 'Manila', '1339'),
+  ];
+  return {
+    countries: [
+      { id: 1, name: 'Philippines' },
+      { id: 2, name: 'Japan' },
+      { id: 3, name: 'Singapore' },
+    ],
+    regions: [
+      { id: 1, region_code: '01', region_name: 'Ilocos Region' },
+      { id: 4, region_code: '04', region_name: 'CALABARZON' },
+      { id: 13, region_code: '13', region_name: 'NCR' },
+    ],
+    provinces: {
+      '01': [
+        { id: 28, province_code: '0128', province_name: 'Ilocos Norte', region_code: '01' },
+        { id: 29, province_code: '0129', province_name: 'Ilocos Sur', region_code: '01' },
+      ],
+      '04': [
+        { id: 10, province_code: '0410', province_name: 'Batangas', region_code: '04' },
+        { id: 21, province_code: '0421', province_name: 'Cavite', region_code: '04' },
+      ],
+      '13': [{ id: 39, province_code: '1339', province_name: 'Metro Manila', region_code: '13' }],
+    },
+    municipalities: {
+      '0128': [city(101, '012801', 'Laoag City', '0128'), city(102, '012802', 'Batac', '0128')],
+      '0129': [city(111, '012901', 'Vigan City', '0129')],
+      '0410': [
+        city(201, '041001', 'Batangas City', '0410'),
+        city(202, '041002', 'Lipa City', '0410'),
+      ],
+      '0421': [city(211, '042101', 'Tagaytay City', '0421')],
+      '13': ncr,
+      '1339': ncr,
+    },
+  };
 }
 
 /** A calendar event as the events list carries it ("image" a path on the stand-in). */
@@ -417,6 +482,7 @@ export function createSeedState(): StandInState {
         municipality: { id: 404, code: '137404', name: 'Quezon City' },
         interests: '[Food, Games]',
         avatarBase64: SEED_AVATAR,
+        avatarVersion: 0,
         isChatBanned: 0,
         banUntil: null,
       },
@@ -475,5 +541,6 @@ export function createSeedState(): StandInState {
     ],
     vods: seedVods(),
     vodPageSize: 10,
+    places: seedPlaces(),
   };
 }

@@ -3,6 +3,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Broadcaster } from '../broadcaster';
 import { json, type Router, type StandInRequest, type StandInResponse } from '../http_router';
 import type { StandInAccount, StandInPlace, StandInState } from '../seed';
+import { placeById } from './places';
 
 // Accounts: sign-in of every kind, e-mail registration, the reset mail and the user record,
 // plus a stand-in for the Facebook Graph profile request.
@@ -45,6 +46,21 @@ function place(value: StandInPlace | null, prefix: 'region' | 'province' | 'muni
   return { id: value.id, [`${prefix}_code`]: value.code, [`${prefix}_name`]: value.name };
 }
 
+/** A new picture gets a new address, so no cache shows the old one under it. */
+function avatarPath(account: StandInAccount): string {
+  const version = account.avatarVersion > 0 ? `-${account.avatarVersion}` : '';
+  const jpeg = Buffer.from(account.avatarBase64 ?? '', 'base64')
+    .subarray(0, 2)
+    .equals(Buffer.from([0xff, 0xd8]));
+  return `storage/avatars/${account.id}${version}.${jpeg ? 'jpg' : 'png'}`;
+}
+
+/** Keeps a received picture under its next address. */
+export function setAvatar(account: StandInAccount, base64: string): void {
+  account.avatarBase64 = base64;
+  account.avatarVersion += 1;
+}
+
 /** The user object of the user record answer, as the server writes it. */
 export function userRecord(account: StandInAccount): Record<string, unknown> {
   return {
@@ -64,7 +80,7 @@ export function userRecord(account: StandInAccount): Record<string, unknown> {
     province: place(account.province, 'province'),
     municipality: place(account.municipality, 'municipality'),
     interests: account.interests,
-    avatar_url: account.avatarBase64 ? `storage/avatars/${account.id}.png` : null,
+    avatar_url: account.avatarBase64 ? avatarPath(account) : null,
     type: account.type,
     is_chat_banned: account.isChatBanned,
     ban_until: account.banUntil,
@@ -94,6 +110,7 @@ function newAccount(state: StandInState, fields: Partial<StandInAccount>): Stand
     municipality: null,
     interests: null,
     avatarBase64: null,
+    avatarVersion: 0,
     isChatBanned: 0,
     banUntil: null,
     ...fields,
@@ -136,7 +153,7 @@ export function registerAccountRoutes(router: Router, b: Broadcaster): void {
         firstName: field(req, 'first_name') ?? '',
         lastName: field(req, 'last_name') ?? '',
       });
-      if (avatar) account.avatarBase64 = avatar;
+      if (avatar) setAvatar(account, avatar);
       return answer({ status: 'success', token: issueToken(state, account) }, 200);
     }
     return answer({ status: 'error', message: 'The selected type is invalid.' }, 422);
@@ -178,9 +195,10 @@ export function registerAccountRoutes(router: Router, b: Broadcaster): void {
       gender: field(req, 'gender'),
       country: field(req, 'country'),
       city: field(req, 'city'),
-      region: regionId === null ? null : { id: regionId, code: '', name: '' },
-      province: provinceId === null ? null : { id: provinceId, code: '', name: '' },
-      municipality: municipalityId === null ? null : { id: municipalityId, code: '', name: '' },
+      region: regionId === null ? null : placeById(state, 'region', regionId),
+      province: provinceId === null ? null : placeById(state, 'province', provinceId),
+      municipality:
+        municipalityId === null ? null : placeById(state, 'municipality', municipalityId),
       interests: field(req, 'interests'),
       avatarBase64: field(req, 'avatar') || null,
     });
@@ -213,11 +231,14 @@ export function registerAccountRoutes(router: Router, b: Broadcaster): void {
   });
 
   router.get('/storage/avatars/:file', (req) => {
-    const account = b.state.accounts.find((a) => `${a.id}.png` === req.params.file);
+    const account = b.state.accounts.find(
+      (a) => a.avatarBase64 && avatarPath(a) === `storage/avatars/${req.params.file}`,
+    );
     if (!account?.avatarBase64) return json({ message: 'Not Found' }, 404);
+    const type = req.params.file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
     return {
       status: 200,
-      headers: { 'content-type': 'image/png' },
+      headers: { 'content-type': type },
       body: Buffer.from(account.avatarBase64, 'base64'),
     };
   });

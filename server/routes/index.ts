@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat';
 import { registerContentRoutes } from './content';
 import { registerEmbedRoutes } from './embed';
 import { registerEventRoutes } from './events';
+import { registerPlaceRoutes } from './places';
 import { registerSettingsRoutes } from './settings';
 import { registerStationRoutes } from './stations';
 import { registerUserRoutes } from './user';
@@ -18,6 +19,7 @@ export function registerFeatureRoutes(router: Router, b: Broadcaster): void {
   registerStationRoutes(router, b);
   registerAccountRoutes(router, b);
   registerUserRoutes(router, b);
+  registerPlaceRoutes(router, b);
   registerChatRoutes(router, b);
   registerStreamRoutes(router, b);
   registerEmbedRoutes(router, b);

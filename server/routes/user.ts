@@ -1,7 +1,7 @@
 import type { Broadcaster } from '../broadcaster';
 import { json, type Router, type StandInRequest } from '../http_router';
 import type { StandInAccount } from '../seed';
-import { accountForBearer } from './accounts';
+import { accountForBearer, setAvatar } from './accounts';
 
 // The signed-in listener's own record: profile update and password change (the record itself
 // is read through the accounts routes).
@@ -58,7 +58,7 @@ export function registerUserRoutes(router: Router, b: Broadcaster): void {
       account[key] = id === null ? null : { id, code: map[code] ?? '', name: map[name] ?? '' };
     }
     const avatar = text('avatar');
-    if (avatar) account.avatarBase64 = avatar;
+    if (avatar) setAvatar(account, avatar);
     return json({ status: 'success', message: 'Profile updated.' });
   });
 

@@ -3,6 +3,7 @@ import { AuthenticationClient } from '../models/data/authentication_client';
 import { ContentApi } from '../models/data/content_api';
 import { EventClient } from '../models/data/event_client';
 import { GiftClient } from '../models/data/gift_client';
+import { LocationClient } from '../models/data/location_client';
 import { MainContentClient } from '../models/data/main_content_client';
 import { NotificationClient } from '../models/data/notification_client';
 import { ProvincialContentClient } from '../models/data/provincial_content_client';
@@ -16,6 +17,7 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { EventProvider } from '../providers/event_provider';
 import { GiftProvider } from '../providers/gift_provider';
 import { HolderRegistry } from '../providers/holder_registry';
+import { LocationProvider } from '../providers/location_provider';
 import { MainContentProvider } from '../providers/main_content_provider';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
@@ -55,6 +57,7 @@ export function createHolders(services: PlatformServices, api: ContentApi): Hold
     new ProvincialContentProvider(new ProvincialContentClient(api)),
   );
   registry.register(VodProvider, new VodProvider(new VodClient(api)));
+  registry.register(LocationProvider, new LocationProvider(new LocationClient(api)));
   registry.register(
     NotificationProvider,
     new NotificationProvider(new NotificationClient(services.preferences), services.push),

@@ -11,6 +11,9 @@ import { expoOrientation } from '../platform/orientation_expo';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { firebasePush } from '../platform/push_firebase';
 import { expoSecureStore } from '../platform/secure_store_expo';
+import { nativeDatePicker } from '../platform/date_picker_native';
+import { expoImageProcessor } from '../platform/image_processor_expo';
+import { expoImagePicker } from '../platform/image_picker_expo';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
@@ -40,5 +43,8 @@ export const platformServices: PlatformServices = {
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: nativeVideoWebViews,
   audioPlayers: expoAudioPlayers,
+  imagePicker: expoImagePicker,
+  imageProcessor: expoImageProcessor,
+  datePicker: nativeDatePicker,
   systemBack: reactNativeSystemBack,
 };

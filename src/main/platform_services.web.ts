@@ -12,6 +12,9 @@ import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
 import { createWebHookPush } from '../platform/push_web_hook';
 import { createMemorySecureStore } from '../platform/secure_store_memory';
+import { webDatePicker } from '../platform/date_picker_web';
+import { expoImageProcessor } from '../platform/image_processor_expo';
+import { webImagePicker } from '../platform/image_picker_web';
 import { PlatformServices } from '../platform/services';
 import { reactNativeShare } from '../platform/share_react_native';
 import { expoStatusBar } from '../platform/status_bar_expo';
@@ -44,5 +47,8 @@ export const platformServices: PlatformServices = {
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: iframeVideoWebViews,
   audioPlayers: webAudioPlayers,
+  imagePicker: webImagePicker,
+  imageProcessor: expoImageProcessor,
+  datePicker: webDatePicker,
   systemBack,
 };

@@ -46,4 +46,6 @@ export const routeTable: { name: Exclude<RouteName, '/'>; component: React.Compo
   { name: '/vod-videos-screen', component: loadScreen(later, 'VodVideosScreen') },
   { name: '/vod-notification-screen', component: loadScreen(later, 'VodNotificationScreen') },
   { name: '/login-screen', component: LoadingScreen },
+  { name: '/register-screen', component: loadScreen(later, 'RegisterScreen', '#FFFFFF') },
+  { name: '/profile-screen', component: loadScreen(later, 'ProfileScreen', '#FFFFFF') },
 ];

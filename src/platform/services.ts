@@ -2,12 +2,15 @@ import { createContext, useContext } from 'react';
 
 import { AdsSdk } from './ads';
 import { AppLifecyclePort } from './app_lifecycle';
+import { DatePickerPort } from './date_picker';
 import { FacebookLoginPort } from './facebook_login';
 import { GoogleSignInPort } from './google_sign_in';
 import { LocalNotificationsPort } from './local_notifications';
 import { Analytics } from './analytics';
 import { AudioPlayerFactory } from './audio_player';
 import { BannerAdPort } from './banner_ad';
+import { ImagePickerPort } from './image_picker';
+import { ImageProcessorPort } from './image_processor';
 import { Orientation } from './orientation';
 import { Preferences } from './preferences';
 import { PushMessaging } from './push';
@@ -40,6 +43,10 @@ export interface PlatformServices {
   systemBack: SystemBackPort;
   /** Makes the background audio task's network players. */
   audioPlayers: AudioPlayerFactory;
+  imagePicker: ImagePickerPort;
+  /** Crops, scales and encodes pictures (the avatar). */
+  imageProcessor: ImageProcessorPort;
+  datePicker: DatePickerPort;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

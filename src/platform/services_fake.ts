@@ -1,10 +1,13 @@
 import { noAds } from './ads_none';
 import { fakeAppLifecycle } from './app_lifecycle';
+import { fakeDatePicker } from './date_picker_fake';
 import { FakeFacebookLogin } from './facebook_login_fake';
 import { FakeGoogleSignIn } from './google_sign_in_fake';
 import { FakeAnalytics } from './analytics_fake';
 import { FakeAudioPlayerFactory } from './audio_player_fake';
 import { fakeBannerAds } from './banner_ad_fake';
+import { FakeImagePicker } from './image_picker_fake';
+import { FakeImageProcessor } from './image_processor_fake';
 import { FakeLocalNotifications } from './local_notifications_fake';
 import { FakePreferences } from './preferences_fake';
 import { FakePush } from './push_fake';
@@ -33,6 +36,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
   const lifecycle = fakeAppLifecycle();
   const videoWebViews = fakeVideoWebViews();
   const audioPlayers = new FakeAudioPlayerFactory();
+  const imagePicker = new FakeImagePicker();
+  const imageProcessor = new FakeImageProcessor();
+  const datePicker = fakeDatePicker();
   const systemBack = fakeSystemBack();
   const services: PlatformServices = {
     preferences: preferences.port,
@@ -61,6 +67,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     appLifecycle: lifecycle.port,
     videoWebViews: videoWebViews.port,
     audioPlayers,
+    imagePicker,
+    imageProcessor,
+    datePicker: datePicker.port,
     systemBack: systemBack.port,
     ...overrides,
   };
@@ -83,6 +92,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     videoPages: videoWebViews.pages,
     videoLoads: videoWebViews.loads,
     audioPlayers,
+    imagePicker,
+    imageProcessor,
+    dateFieldBounds: datePicker.bounds,
     /** The system back: modals, then screens' handlers (the navigator is not among them). */
     pressBack: systemBack.press,
   };

@@ -148,6 +148,19 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A confirmed password change: the change-password dialog and the next start's silent
+   * sign-in both need the new password.
+   */
+  async keepChangedPassword(password: string): Promise<void> {
+    this.userAuthenticationData.password = password;
+    const cached = await this.client.fetchCachedUserSignInData();
+    if (cached) {
+      cached.password = password;
+      await this.client.cacheUserSignInData(cached);
+    }
+  }
+
   /** Empties the pending record and the reset state; a signed-in user stays signed in. */
   resetData(): void {
     this.userAuthenticationData = new UserData();

@@ -1,5 +1,6 @@
 import { Chat } from '../models/chat';
 import { ApiError, isJsonObject, type JsonObject, parseJson } from '../models/data/content_api';
+import { loggableError } from '../models/data/authentication_client';
 import { InterestClient } from '../models/data/interest_client';
 import { UserClient } from '../models/data/user_client';
 import { Interest } from '../models/interest';
@@ -79,7 +80,8 @@ export class UserProvider extends ChangeNotifier {
 
   // ---- the user's server record
 
-  async submitRequestForUserData(token: string): Promise<void> {
+  /** True when the record arrived; a failure is logged and reported only by the result. */
+  async submitRequestForUserData(token: string): Promise<boolean> {
     debugLog('submitRequestForUserData');
     try {
       const record = await this.userClient.fetchUserData(token);
@@ -91,8 +93,10 @@ export class UserProvider extends ChangeNotifier {
       }
       this.userData = record;
       this.notifyListeners();
+      return true;
     } catch (error) {
       debugLog('fetchUserData', error);
+      return false;
     }
   }
 
@@ -109,17 +113,22 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Completes with false when the request failed. The current password is checked before. */
+  /**
+   * Completes with true once the server took the new password. A failed or refused change
+   * fails, and the held record keeps its old password. The current password is checked before.
+   */
   async updatePassword(token: string, password: string): Promise<boolean> {
     const record = this.userData;
     if (!record) throw new Error('No user record is held');
     registerSecret(password);
+    const previous = record.password;
     record.password = password;
     try {
       return await this.userClient.updatePassword(token, record);
     } catch (error) {
-      debugLog('updatePassword', error);
-      return false;
+      record.password = previous;
+      debugLog('updatePassword', loggableError(error));
+      throw error;
     }
   }
 

@@ -17,7 +17,7 @@ import { debugLog } from '../utils/log';
 import { DialogController, useDialogs } from '../widgets/dialog_host';
 import { FormTextField } from '../widgets/form_text_field';
 import { showForgotPasswordDialog, validateEmail } from '../widgets/forgot_password_dialog';
-import { MaterialIcons } from '../widgets/icons';
+import { PasswordField } from '../widgets/password_field';
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { TopBar } from '../widgets/top_bar';
 
@@ -224,7 +224,6 @@ function EmailForm({
 }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
 
   const submit = () => {
@@ -245,29 +244,14 @@ function EmailForm({
         keyboardType="email-address"
         testID="sign-in-email"
       />
-      <FormTextField
+      <PasswordField
         label="Password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
         tone="light"
-        secureTextEntry={passwordHidden}
+        iconSize={r(24)}
         testID="sign-in-password"
-        trailing={
-          <Pressable
-            onPress={() => setPasswordHidden((hidden) => !hidden)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            testID="password-visibility"
-          >
-            <MaterialIcons
-              name={passwordHidden ? 'visibility-off' : 'visibility'}
-              color="#FFFFFF"
-              size={r(24)}
-            />
-          </Pressable>
-        }
       />
       <Pressable
         onPress={onForgotPassword}

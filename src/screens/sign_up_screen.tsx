@@ -9,7 +9,7 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
-import { ProgressRing } from '../widgets/progress_ring';
+import { CentredProgressRing } from '../widgets/progress_ring';
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { TopBar } from '../widgets/top_bar';
 import { FACEBOOK_BLUE, GOOGLE_BLUE, SignInScreen, submitSocialSignIn } from './sign_in_screen';
@@ -31,14 +31,7 @@ export function SignUpScreen() {
     <View style={styles.page} testID="sign-up-screen">
       <TopBar onBack={() => navigation.goBack()} />
       {isLoading ? (
-        <View style={styles.centre}>
-          <ProgressRing
-            strokeWidth={4}
-            color={theme.accent}
-            trackColor="#FFFFFF"
-            testID="sign-up-loading"
-          />
-        </View>
+        <CentredProgressRing color={theme.accent} testID="sign-up-loading" />
       ) : (
         <Consumer of={ApplicationSettingProvider}>
           {({ applicationSetting: setting }) => (
@@ -119,7 +112,6 @@ SignUpScreen.routeName = '/sign-up-screen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.primary },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { color: '#FFFFFF', fontWeight: 'bold' },
   signInLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   white: { color: '#FFFFFF' },

@@ -9,11 +9,13 @@ import { navigatorKey, pushNamed, RouteName, StackParams } from '../main/navigat
 import { ApplicationSettingClient } from '../models/data/application_setting_client';
 import { AuthenticationClient } from '../models/data/authentication_client';
 import { ContentApi } from '../models/data/content_api';
+import { LocationClient } from '../models/data/location_client';
 import { UserClient } from '../models/data/user_client';
 import { fakeServices } from '../platform/services_fake';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
 import { AuthenticationProvider } from '../providers/authentication_provider';
 import { Consumer, HolderRegistry } from '../providers/holder_registry';
+import { LocationProvider } from '../providers/location_provider';
 import { UserProvider } from '../providers/user_provider';
 import { DialogController } from '../widgets/dialog_host';
 import { AppScope } from './app_scope';
@@ -30,7 +32,7 @@ function HomeStub() {
 }
 
 /**
- * The real sign-in, user and settings holders on the given content API (the Graph requests go
+ * The real sign-in, user, settings and location holders on the given content API (the Graph requests go
  * to `graphOrigin`), fake platform services, and a navigator holding `screens` over a home
  * page. `open` pushes a route as the home screen does.
  */
@@ -49,6 +51,8 @@ export function renderAccountScreens(
   registry.register(AuthenticationProvider, auth);
   registry.register(UserProvider, userProvider);
   registry.register(ApplicationSettingProvider, settingProvider);
+  const locationProvider = new LocationProvider(new LocationClient(api));
+  registry.register(LocationProvider, locationProvider);
   const dialogs = new DialogController();
   render(
     <AppScope services={fakes.services} registry={registry} dialogs={dialogs}>
@@ -72,6 +76,7 @@ export function renderAccountScreens(
     auth,
     userProvider,
     settingProvider,
+    locationProvider,
     dialogs,
     open,
     currentRoute,

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   KeyboardTypeOptions,
+  ReturnKeyTypeOptions,
   Platform,
   StyleSheet,
   Text,
@@ -38,6 +39,9 @@ export function FormTextField({
   keyboardType,
   secureTextEntry,
   trailing,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
   testID,
 }: {
   label: string;
@@ -49,6 +53,10 @@ export function FormTextField({
   secureTextEntry?: boolean;
   /** Drawn at the end of the input line (a visibility toggle, say). */
   trailing?: React.ReactNode;
+  inputRef?: React.Ref<TextInput>;
+  /** "next" keeps the keyboard up while `onSubmitEditing` moves the focus on. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -57,19 +65,7 @@ export function FormTextField({
   const floated = focused || value.length > 0;
   return (
     <View style={{ paddingTop: r(16) }}>
-      <Text
-        style={[
-          styles.label,
-          floated
-            ? { top: 0, fontSize: r(12) }
-            : { top: r(16) + r(8), fontSize: r(16), lineHeight: r(20) },
-          { color: colours.label },
-        ]}
-        pointerEvents="none"
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      <FloatingLabel label={label} floated={floated} color={colours.label} />
       <View
         style={[
           styles.line,
@@ -78,7 +74,11 @@ export function FormTextField({
         ]}
       >
         <TextInput
+          ref={inputRef}
           value={value}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -96,15 +96,62 @@ export function FormTextField({
         />
         {trailing}
       </View>
-      {error ? (
-        <Text
-          style={{ color: colours.error, fontSize: r(12), marginTop: r(6) }}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} color={colours.error} fieldTestID={testID} />
     </View>
+  );
+}
+
+/**
+ * A field's label: in the input line while the field is empty, small above it otherwise. The
+ * field keeps 16 free above its line for it.
+ */
+export function FloatingLabel({
+  label,
+  floated,
+  color = TONES.dark.label,
+}: {
+  label: string;
+  floated: boolean;
+  color?: string;
+}) {
+  const r = (x: number) => Dimens.shared.responsiveValue(x);
+  return (
+    <Text
+      style={[
+        styles.label,
+        floated
+          ? { top: 0, fontSize: r(12) }
+          : { top: r(16) + r(8), fontSize: r(16), lineHeight: r(20) },
+        { color },
+      ]}
+      pointerEvents="none"
+      numberOfLines={1}
+    >
+      {label}
+    </Text>
+  );
+}
+
+/** The message under a form field after a failed check; nothing while there is none. */
+export function FieldError({
+  error,
+  color = TONES.dark.error,
+  fieldTestID,
+}: {
+  error: string | null | undefined;
+  color?: string;
+  /** The field's own testID; the message is "<testID>-error". */
+  fieldTestID?: string;
+}) {
+  const r = (x: number) => Dimens.shared.responsiveValue(x);
+  if (!error) return null;
+  return (
+    <Text
+      style={{ color, fontSize: r(12), marginTop: r(6) }}
+      testID={fieldTestID ? `${fieldTestID}-error` : undefined}
+    >
+      {error}
+    </Text>
   );
 }
 

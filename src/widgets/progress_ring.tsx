@@ -51,3 +51,16 @@ export function ProgressRing({
     </View>
   );
 }
+
+/** A page body that is only a centred ring (stroke 4) while its content loads. */
+export function CentredProgressRing({ color, testID }: { color: string; testID?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ProgressRing strokeWidth={4} color={color} trackColor="#FFFFFF" testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -8,6 +8,7 @@ import { ApplicationSettingProvider } from '../../providers/application_setting_
 import { AuthenticationProvider } from '../../providers/authentication_provider';
 import { EventProvider } from '../../providers/event_provider';
 import { GiftProvider } from '../../providers/gift_provider';
+import { LocationProvider } from '../../providers/location_provider';
 import { MainContentProvider } from '../../providers/main_content_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { ProvincialContentProvider } from '../../providers/provincial_content_provider';
@@ -62,6 +63,7 @@ describe('root screen', () => {
       MainContentProvider,
       ProvincialContentProvider,
       VodProvider,
+      LocationProvider,
       NotificationProvider,
       ApplicationSettingProvider,
     ]);

@@ -55,7 +55,7 @@ function shapeError(key: string, expected: string, value: unknown): ApiError {
  * The text of an account answer's "message". Registration refusals carry a map of lists of
  * texts by field name; the first entry is the one shown.
  */
-function messageText(message: unknown): string {
+export function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
   if (isJsonObject(message)) {
     const first = Object.values(message)[0];

@@ -1,5 +1,8 @@
 import { debugLog } from '../../utils/log';
 import { ChatApiResponse } from '../chat_api_response';
+import { Municipality } from '../municipality';
+import { Province } from '../province';
+import { Region } from '../region';
 import { interestsFormText, UserData } from '../user_data';
 import {
   apiPath,
@@ -7,11 +10,43 @@ import {
   expectObject,
   type FormField,
   formText,
+  isJsonObject,
   parseJson,
 } from './content_api';
+import { AccountError, messageText } from './authentication_client';
+
+/**
+ * An answer with "status" "error" is a refusal, with the server's message; any other answer,
+ * one that is not JSON included, counts as done.
+ */
+function failIfRefused(body: string): void {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return;
+  }
+  if (isJsonObject(answer) && answer.status === 'error') {
+    throw new AccountError(messageText(answer.message));
+  }
+}
+
+/** The record's places as the location records the update sends. */
+function placeMaps(record: UserData) {
+  return {
+    region: new Region(record.regionId, record.regionCode, record.regionName).toJson(),
+    province: new Province(record.provinceId, record.provinceCode, record.provinceName).toJson(),
+    municipality: new Municipality(
+      record.municipalityId,
+      record.municipalityCode,
+      record.municipalityName,
+    ).toJson(),
+  };
+}
 
 /** The user update's fields without the picture, in the order the server reads them. */
 export function userUpdateFields(record: UserData): FormField[] {
+  const places = placeMaps(record);
   return [
     ['last_name', formText.text(record.lastName)],
     ['first_name', formText.text(record.firstName)],
@@ -23,30 +58,9 @@ export function userUpdateFields(record: UserData): FormField[] {
     ['municipalities_id', formText.id(record.municipalityId)],
     ['mobile_no', formText.text(record.number)],
     ['interests', interestsFormText(record.interests)],
-    [
-      'region_data',
-      formText.map({
-        id: record.regionId,
-        region_code: record.regionCode,
-        region_name: record.regionName,
-      }),
-    ],
-    [
-      'province_data',
-      formText.map({
-        id: record.provinceId,
-        province_code: record.provinceCode,
-        province_name: record.provinceName,
-      }),
-    ],
-    [
-      'municipality_data',
-      formText.map({
-        id: record.municipalityId,
-        municipality_code: record.municipalityCode,
-        municipality_name: record.municipalityName,
-      }),
-    ],
+    ['region_data', formText.map(places.region)],
+    ['province_data', formText.map(places.province)],
+    ['municipality_data', formText.map(places.municipality)],
   ];
 }
 
@@ -73,20 +87,26 @@ export class UserClient {
     debugLog('saving data:', formText.map(Object.fromEntries(fields)));
     const picture = record.isUpdatePicture ? formText.text(record.profilePicture) : null;
     if (picture !== null) fields.push(['avatar', picture]);
-    await this.api.postRaw(this.api.address('/publicapi/user/update'), fields, { token });
+    const body = await this.api.postText(this.api.address('/publicapi/user/update'), fields, {
+      token,
+    });
+    failIfRefused(body);
     // A picture picked again while this one was on its way still waits for its own update.
     if (picture !== null && formText.text(record.profilePicture) === picture) {
       record.isUpdatePicture = false;
     }
   }
 
-  /** True once any answer arrived; the answer itself is not read. */
+  /** True once the server took it; a refusal fails with the server's message. */
   async updatePassword(token: string, record: UserData): Promise<boolean> {
     const { password } = record.toUpdatePassword();
     if (password === null) throw new Error('updatePassword: no new password to send');
-    await this.api.postRaw(this.api.address('/publicapi/user/password'), [['password', password]], {
-      token,
-    });
+    const body = await this.api.postText(
+      this.api.address('/publicapi/user/password'),
+      [['password', password]],
+      { token },
+    );
+    failIfRefused(body);
     return true;
   }
 

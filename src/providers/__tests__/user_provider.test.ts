@@ -90,7 +90,7 @@ describe('server record', () => {
   it('keeps the previous record and stays quiet when a fetch fails', async () => {
     const { client, holder, notified } = setUp();
     client.fetchAnswer = new Error('offline');
-    await expect(holder.submitRequestForUserData('tok-abc-123')).resolves.toBeUndefined();
+    await expect(holder.submitRequestForUserData('tok-abc-123')).resolves.toBe(false);
     expect(holder.userData).toBeNull();
     expect(notified()).toBe(0);
     expect(logLines).toContain('fetchUserData Error: offline');
@@ -122,7 +122,7 @@ describe('server record', () => {
     expect(logLines).toContain('updateUserData Error: connection reset');
   });
 
-  it('changes the password of the held record, false when the request fails', async () => {
+  it('changes the password of the held record; a failure keeps the old one', async () => {
     const { client, holder } = setUp();
     await expect(holder.updatePassword('tok', 'pw-new-9876')).rejects.toThrow('No user record');
 
@@ -130,10 +130,12 @@ describe('server record', () => {
     expect(await holder.updatePassword('tok', 'pw-new-9876')).toBe(true);
     expect(holder.userData.password).toBe('pw-new-9876');
 
-    client.passwordError = new Error('refused pw-new-9876');
-    expect(await holder.updatePassword('tok', 'pw-new-9876')).toBe(false);
+    client.passwordError = new Error('refused pw-other-9876');
+    await expect(holder.updatePassword('tok', 'pw-other-9876')).rejects.toThrow('refused');
+    expect(holder.userData.password).toBe('pw-new-9876');
     expect(logLines.some((text) => text.startsWith('updatePassword '))).toBe(true);
     expect(logLines.join('\n')).not.toContain('pw-new-9876');
+    expect(logLines.join('\n')).not.toContain('pw-other-9876');
   });
 });
 

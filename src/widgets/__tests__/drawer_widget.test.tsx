@@ -82,11 +82,16 @@ describe('MainDrawer on the home screen', () => {
             <Stack.Screen name="/" component={HomeScreen} />
             <Stack.Screen name={SplashScreen.routeName} component={SplashScreen} />
             <Stack.Screen name={TermOfUse.routeName} component={TermOfUse} />
-            {(['/vod-category-screen', '/gifts-screen', '/watch-live-screen'] as const).map(
-              (name) => (
-                <Stack.Screen key={name} name={name} component={PageStub} />
-              ),
-            )}
+            {(
+              [
+                '/vod-category-screen',
+                '/gifts-screen',
+                '/watch-live-screen',
+                '/profile-screen',
+              ] as const
+            ).map((name) => (
+              <Stack.Screen key={name} name={name} component={PageStub} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </AppScope>,
@@ -186,9 +191,10 @@ describe('MainDrawer on the home screen', () => {
     // A missing path still asks the origin followed by "/"; the picture fails and stays empty.
     expect(image?.props.source ?? null).toEqual(hasImage ? { uri: `${config.apiOrigin}/` } : null);
 
-    // The profile screen is not in this build: the push is logged and the drawer stays.
+    // The profile opens over the open drawer.
     fireEvent.press(panel.getByText('Edit'));
-    expect(lines).toContain('pushNamed no such route /profile-screen');
+    await screen.findByTestId('stub-page');
+    expect(currentRoute()).toBe('/profile-screen');
     expect(isOpen()).toBe(true);
   });
 

@@ -157,8 +157,28 @@ describe('user client against the stand-in', () => {
     });
   });
 
+  it.each([
+    ['update', '/publicapi/user/update', { message: 'The birth date is not a valid date.' }],
+    ['update', '/publicapi/user/update', { message: { birth_date: ['Too early.'] } }],
+    ['password change', '/publicapi/user/password', { message: 'The password is too weak.' }],
+  ])("a refused %s fails with the server's message", async (kind, path, answer) => {
+    standIn.b.faults.set(path, { mode: 'shape', body: { status: 'error', ...answer } });
+    const record = await client().fetchUserData(SEED_TOKEN);
+    record.password = 'new secret 1';
+    record.profilePicture = 'cGljdHVyZQ==';
+    record.isUpdatePicture = true;
+    const text = typeof answer.message === 'string' ? answer.message : answer.message.birth_date[0];
+    const run =
+      kind === 'update'
+        ? client().updateUserData(SEED_TOKEN, record)
+        : client().updatePassword(SEED_TOKEN, record);
+    await expect(run).rejects.toThrow(text);
+    // Nothing was saved: the picture still waits for the next update.
+    expect(record.isUpdatePicture).toBe(true);
+  });
+
   describe('password change', () => {
-    it('sends the one field and completes with true whatever the answer', async () => {
+    it('sends the one field and completes with true for any other answer', async () => {
       const record = Object.assign(new UserData(), { password: 'new secret 1' });
       expect(await client().updatePassword(SEED_TOKEN, record)).toBe(true);
       expect(lastForm('/publicapi/user/password')).toEqual([['password', 'new secret 1']]);

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { type AppPage, appTest, standIn } from './support/app';
+import { EMAIL, PASSWORD, signIn, signInFromHome } from './support/accounts';
+import { walkFirstRun } from './support/first_run';
+
+const PICTURE = path.join(__dirname, '..', 'server', 'public', 'images', 'home_banner.png');
+
+/**
+ * The drawer's "Edit": the profile form once it has loaded. The drawer stays open under the
+ * profile, so coming back from it needs no second tap on the burger.
+ */
+async function openProfile(app: AppPage, drawerOpen = false): Promise<void> {
+  if (!drawerOpen) await app.testId('drawer-button').click();
+  await app.testId('main-drawer').getByText('Edit', { exact: true }).click();
+  await app.testId('profile-form').waitFor();
+}
+
+async function toast(app: AppPage, text: string): Promise<void> {
+  await app.page.getByText(text, { exact: true }).waitFor();
+}
+
+/** The width in a JPEG's start-of-frame segment. */
+function jpegWidth(bytes: Buffer): number {
+  assert.equal(bytes.readUInt16BE(0), 0xffd8, 'a JPEG');
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) return bytes.readUInt16BE(at + 7);
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+appTest(
+  'the profile shows the record; an edited name is saved and still there after reopening',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    await openProfile(app);
+    const form = app.testId('profile-form');
+    assert.equal(await app.testId('first-name-field').inputValue(), 'Maya');
+    assert.equal(await app.testId('birthday-field').inputValue(), '1994-05-17');
+    await form.getByText(EMAIL, { exact: true }).waitFor();
+    // Region 13 lists its cities without provinces.
+    await form.getByText('NCR', { exact: true }).waitFor();
+    await form.getByText('Quezon City', { exact: true }).waitFor();
+    assert.equal(await form.getByRole('button', { name: 'Province', exact: true }).count(), 0);
+    const tileColour = (i: number) =>
+      app.testId(`interest-tile-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.deepEqual(
+      [await tileColour(0), await tileColour(1), await tileColour(2)],
+      ['rgb(215, 0, 0)', 'rgb(255, 255, 255)', 'rgb(215, 0, 0)'],
+    );
+    await app.screenshot('profile-1-loaded');
+
+    await app.testId('first-name-field').fill('Mayumi');
+    await app.testId('profile-save').click();
+    await toast(app, 'Your profile has been updated successfully.');
+    await app.testId('profile-form').waitFor();
+    await app.screenshot('profile-2-saved');
+
+    await app.testId('back-button').click();
+    await openProfile(app, true);
+    assert.equal(await app.testId('first-name-field').inputValue(), 'Mayumi');
+  },
+);
+
+appTest('a changed password signs in after signing out', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openProfile(app);
+  await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
+  const dialog = app.testId('change-password-dialog');
+  await dialog.getByText('Change Password', { exact: true }).waitFor();
+  await app.testId('current-password').fill(PASSWORD);
+  await app.testId('new-password').fill('new-secret-42');
+  await app.testId('confirm-password').fill('new-secret-42');
+  await app.page.waitForTimeout(300);
+  await app.screenshot('profile-3-change-password');
+  await app.testId('change-password-send').click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await app.testId('back-button').click();
+  await app.testId('main-drawer').getByText('Logout', { exact: true }).click();
+  await app.testId('logout-dialog').getByText('Oo', { exact: true }).click();
+  await app.testId('logged-out-ui').waitFor();
+
+  await app.testId('logged-out-ui').getByText('SIGN IN', { exact: true }).click();
+  // The old password is refused, as the server answers a wrong password.
+  app.allowConsoleError(/status of 401 \(Unauthorized\)/);
+  await signIn(app, EMAIL, PASSWORD);
+  await app.page.getByText('An Error Occured', { exact: true }).waitFor();
+  await app.page.getByText('Ok', { exact: true }).click();
+  await signIn(app, EMAIL, 'new-secret-42');
+  await app.testId('logged-in-ui').waitFor();
+});
+
+appTest(
+  'a picture from the file chooser is cropped and sent as a JPEG at most 256 wide',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    await openProfile(app);
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('Pick from Gallery', { exact: true }).click();
+    await (await chooser).setFiles(PICTURE);
+    await app.testId('cropper').getByText('Cropper', { exact: true }).waitFor();
+    await app.testId('cropper-square').click();
+    await app.page.waitForTimeout(400);
+    await app.screenshot('profile-4-cropper');
+    await app.testId('cropper-done').click();
+    await app.testId('cropper').waitFor({ state: 'detached' });
+    // The avatar shows the processed picture, not the server's.
+    await app.page.waitForFunction(() => {
+      const src = document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src');
+      return src !== undefined && src !== null && !src.includes('/storage/');
+    });
+    await standIn.clearRequests();
+    await app.testId('profile-save').click();
+    await toast(app, 'Your profile has been updated successfully.');
+    await app.testId('profile-form').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('profile-5-new-avatar');
+
+    const update = (await standIn.requests()).find((r) => r.path === '/publicapi/user/update');
+    assert.ok(update);
+    const avatar = new URLSearchParams(update.body).get('avatar');
+    assert.ok(avatar);
+    const bytes = Buffer.from(avatar, 'base64');
+    const width = jpegWidth(bytes);
+    assert.ok(width <= 256 && width > 0, `width ${width}`);
+    // The reloaded record names the new picture at an address of its own, which the drawer and a
+    // reopened profile show.
+    await app.testId('back-button').click();
+    const drawerAvatar = app.testId('drawer-avatar-image').locator('img');
+    assert.match((await drawerAvatar.getAttribute('src')) ?? '', /\/storage\/avatars\/1-1\.jpg$/);
+    await openProfile(app, true);
+    const src = await app.testId('profile-avatar').locator('img').getAttribute('src');
+    assert.match(src ?? '', /\/storage\/avatars\/1-1\.jpg$/);
+  },
+);

@@ -1,0 +1,19 @@
+import { type Action, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+
+import { ImageProcessorPort } from './image_processor';
+
+// The manipulator runs on phones and, on a canvas, in browsers: one implementation for both.
+export const expoImageProcessor = {
+  async process(image, { crop, maxWidth, quality }) {
+    const actions: Action[] = [];
+    if (crop) actions.push({ crop });
+    if ((crop?.width ?? image.width) > maxWidth) actions.push({ resize: { width: maxWidth } });
+    const saved = await manipulateAsync(image.uri, actions, {
+      format: SaveFormat.JPEG,
+      compress: quality,
+      base64: true,
+    });
+    if (!saved.base64) throw new Error('The picture could not be encoded');
+    return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 };
+  },
+} satisfies ImageProcessorPort;

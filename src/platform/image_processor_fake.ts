@@ -1,0 +1,24 @@
+import { PickedImage } from './image_picker';
+import { ImageProcessorPort, ProcessedImage, ProcessOptions } from './image_processor';
+
+/** Records each request and answers with a small made-up JPEG named after it. */
+export class FakeImageProcessor implements ImageProcessorPort {
+  readonly requests: { image: PickedImage; options: ProcessOptions }[] = [];
+  failNext: Error | null = null;
+
+  async process(image: PickedImage, options: ProcessOptions): Promise<ProcessedImage> {
+    this.requests.push({ image, options });
+    if (this.failNext) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+    const n = this.requests.length;
+    return {
+      uri: `${image.uri}#processed-${n}`,
+      width: options.maxWidth,
+      height: options.maxWidth,
+      base64: `/9j/processed${n}`,
+    };
+  }
+}

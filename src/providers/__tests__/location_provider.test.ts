@@ -1,0 +1,55 @@
+import { Country } from '../../models/country';
+import { LocationClient } from '../../models/data/location_client';
+import { Province } from '../../models/province';
+import { testApi } from '../../testing/stand_in';
+import { LocationProvider } from '../location_provider';
+
+/** Answers each province request when the test says so. */
+class ScriptedClient extends LocationClient {
+  readonly pending = new Map<
+    string,
+    { resolve: (list: Province[]) => void; reject: (e: Error) => void }
+  >();
+
+  constructor() {
+    super(testApi('http://127.0.0.1:9'));
+  }
+
+  override fetchProvince(code: string): Promise<Province[]> {
+    return new Promise((resolve, reject) => this.pending.set(code, { resolve, reject }));
+  }
+
+  override async fetchCountries(): Promise<Country[]> {
+    throw new Error('offline');
+  }
+}
+
+function setUp() {
+  const client = new ScriptedClient();
+  const holder = new LocationProvider(client);
+  let notified = 0;
+  holder.addListener(() => (notified += 1));
+  return { client, holder, notified: () => notified };
+}
+
+describe('LocationProvider', () => {
+  it('keeps the answer to the latest request of a kind, whatever order they arrive in', async () => {
+    const { client, holder, notified } = setUp();
+    const first = holder.fetchProvince('01');
+    const second = holder.fetchProvince('04');
+    client.pending.get('04')?.resolve([new Province(10, '0410', 'Batangas')]);
+    await second;
+    client.pending.get('01')?.resolve([new Province(28, '0128', 'Ilocos Norte')]);
+    await first;
+    expect(holder.provinces.map((p) => p.provinceName)).toEqual(['Batangas']);
+    expect(notified()).toBe(1);
+  });
+
+  it('fails the caller and keeps the list when a request fails', async () => {
+    const { holder, notified } = setUp();
+    holder.countries = [new Country('Japan')];
+    await expect(holder.fetchCountries()).rejects.toThrow('offline');
+    expect(holder.countries).toEqual([new Country('Japan')]);
+    expect(notified()).toBe(0);
+  });
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { parseForm } from '../../../server/http_router';
+import { renderAccountScreens, until } from '../../testing/account_scope';
+import { choose, menuRows, press, type } from '../../testing/forms';
+import { useStandIn } from '../../testing/stand_in';
+import { RegisterScreen } from '../register_screen';
+import { SignUpScreen } from '../sign_up_screen';
+
+describe('RegisterScreen', () => {
+  const standIn = useStandIn();
+
+  const registrations = () => standIn.b.requests.filter((r) => r.path === '/publicapi/register');
+
+  async function openRegister() {
+    const scope = renderAccountScreens(standIn.api, standIn.b.httpOrigin, [
+      { name: RegisterScreen.routeName, component: RegisterScreen },
+      { name: SignUpScreen.routeName, component: SignUpScreen },
+    ]);
+    await scope.open(RegisterScreen.routeName);
+    await screen.findByText('STEP 1');
+    return scope;
+  }
+
+  async function fillStep1(email = 'lara@example.com') {
+    await type('first-name-field', 'Lara');
+    await type('last-name-field', 'Santos');
+    await type('email-field', email);
+    await type('birthday-field', '1990-05-17');
+    await choose('gender-field', 'Female');
+    await choose('region-field', 'NCR');
+    await screen.findByTestId('city-field');
+    await choose('city-field', 'Makati City');
+  }
+
+  async function toStep3() {
+    await press('step1-next');
+    await type('step2-password', 'harbour-9');
+    await type('step2-confirm', 'harbour-9');
+    await press('step2-next');
+    await screen.findByText('STEP 3');
+  }
+
+  it('loads the countries under a spinner, then shows step 1 on the Philippines', async () => {
+    standIn.b.faults.set('/publicapi/place/countries', { mode: 'delay', ms: 100 });
+    const scope = renderAccountScreens(standIn.api, standIn.b.httpOrigin, [
+      { name: RegisterScreen.routeName, component: RegisterScreen },
+    ]);
+    await scope.open(RegisterScreen.routeName);
+    expect(screen.getByTestId('register-loading')).toBeTruthy();
+    await screen.findByText('STEP 1');
+    expect(await menuRows('country-field')).toEqual(['Philippines', 'Japan', 'Singapore']);
+    expect(scope.auth.userAuthenticationData.country).toBe('Philippines');
+    expect(screen.getByTestId('region-field')).toBeTruthy();
+  });
+
+  it('a failed country list offers a retry instead of an endless spinner', async () => {
+    standIn.b.faults.set('/publicapi/place/countries', { mode: 'html500' });
+    const scope = renderAccountScreens(standIn.api, standIn.b.httpOrigin, [
+      { name: RegisterScreen.routeName, component: RegisterScreen },
+    ]);
+    await scope.open(RegisterScreen.routeName);
+    await screen.findByTestId('error-try-again');
+    standIn.b.faults.clear();
+    await press('error-try-again');
+    await screen.findByText('STEP 1');
+  });
+
+  it('NEXT checks every shown field and says what is missing', async () => {
+    await openRegister();
+    await type('email-field', 'lara.example.com');
+    await press('step1-next');
+    expect(screen.getByTestId('first-name-field-error').props.children).toBe(
+      'Please fill up this field',
+    );
+    expect(screen.getByTestId('email-field-error').props.children).toBe('Invalid email!');
+    for (const id of ['birthday-field', 'gender-field', 'region-field']) {
+      expect(screen.getByTestId(`${id}-error`).props.children).toBe('Please fill up this field');
+    }
+    expect(screen.getByText('STEP 1')).toBeTruthy();
+  });
+
+  it('region "13" shows City without Province; another region shows Province first', async () => {
+    const { auth } = await openRegister();
+    await choose('region-field', 'NCR');
+    await screen.findByTestId('city-field');
+    expect(screen.queryByTestId('province-field')).toBeNull();
+    await choose('city-field', 'Quezon City');
+    expect(auth.userAuthenticationData).toMatchObject({
+      regionId: 13,
+      municipalityId: 404,
+      municipalityCode: '137404',
+    });
+
+    await choose('region-field', 'CALABARZON');
+    // The city chosen under the old region is gone, here and in the record.
+    expect(screen.queryByTestId('city-field')).toBeNull();
+    expect(auth.userAuthenticationData).toMatchObject({ regionId: 4, municipalityId: null });
+    await screen.findByTestId('province-field');
+    expect(screen.queryByTestId('city-field')).toBeNull();
+    await choose('province-field', 'Cavite');
+    await screen.findByTestId('city-field');
+    expect(await menuRows('city-field')).toEqual(['Tagaytay City']);
+
+    // Another country hides the whole cascade and clears it from the record.
+    await choose('country-field', 'Japan');
+    expect(screen.queryByTestId('region-field')).toBeNull();
+    expect(auth.userAuthenticationData).toMatchObject({
+      country: 'Japan',
+      regionId: null,
+      provinceId: null,
+      provinceCode: '',
+    });
+  });
+
+  it('step 2 wants nine characters twice, compared as typed', async () => {
+    await openRegister();
+    await fillStep1();
+    await press('step1-next');
+    await type('step2-password', 'harbour9');
+    await type('step2-confirm', 'Harbour-9');
+    await press('step2-next');
+    expect(screen.getByTestId('step2-password-error').props.children).toBe(
+      'Password is too short!',
+    );
+    expect(screen.getByTestId('step2-confirm-error').props.children).toBe('Password not matched');
+    await type('step2-password', 'harbour-9');
+    await type('step2-confirm', 'harbour-9');
+    await press('step2-next');
+    await screen.findByText('STEP 3');
+  });
+
+  it('FINISH registers once, fetches the new record, confirms, and leaves signed in', async () => {
+    standIn.b.faults.set('/publicapi/register', { mode: 'delay', ms: 100 });
+    const scope = await openRegister();
+    await fillStep1();
+    await toStep3();
+    await press('interest-tile-2');
+    await press('interest-tile-0');
+
+    await press('step3-finish');
+    await press('step3-finish');
+    await act(() => until(() => screen.queryByText('Registration successful!') !== null));
+    expect(registrations()).toHaveLength(1);
+    const form = Object.fromEntries(parseForm(registrations()[0].body));
+    expect(form).toMatchObject({
+      email: 'lara@example.com',
+      birth_date: '1990-05-17',
+      gender: 'Female',
+      country: 'Philippines',
+      regions_id: '13',
+      provinces_id: '',
+      municipalities_id: '405',
+      interests: '[Food, Games]',
+      type: 'email',
+    });
+    expect(screen.getByText(/Please check your inbox\/spam/)).toBeTruthy();
+    expect(scope.auth.token).not.toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Ok'));
+    });
+    await act(() => until(() => scope.currentRoute() === '/'));
+    expect(screen.getByText('home: signed in')).toBeTruthy();
+    expect(scope.userProvider.userData?.email).toBe('lara@example.com');
+    expect(scope.userProvider.getToggledInterests()).toEqual([]);
+  });
+
+  it('a taken e-mail is refused with the fixed alert and keeps step 3 as it was', async () => {
+    const scope = await openRegister();
+    await fillStep1('listener@example.com');
+    await toStep3();
+    await press('interest-tile-1');
+    await press('step3-finish');
+    await act(() => until(() => screen.queryByText('Something went wrong') !== null));
+    expect(screen.getByText('An Error Occured')).toBeTruthy();
+    expect(scope.auth.token).toBeNull();
+    expect(standIn.b.state.accounts).toHaveLength(1);
+    expect(screen.getByText('STEP 3')).toBeTruthy();
+    expect(scope.userProvider.getToggledInterests()).toEqual(['Fashion']);
+  });
+
+  it('the arrow steps back keeping the record, and from step 1 gives way to the choices', async () => {
+    const scope = await openRegister();
+    await fillStep1();
+    await toStep3();
+    await press('interest-tile-0');
+    await press('back-button');
+    await screen.findByText('STEP 2');
+    // The password is kept; its confirmation is asked again.
+    expect(screen.getByTestId('step2-password').props.value).toBe('harbour-9');
+    await type('step2-confirm', 'harbour-9');
+    await press('step2-next');
+    await screen.findByText('STEP 3');
+    // Step 3 starts afresh each time it is entered.
+    expect(scope.userProvider.getToggledInterests()).toEqual([]);
+
+    await press('back-button');
+    await press('back-button');
+    await screen.findByText('STEP 1');
+    expect(screen.getByTestId('first-name-field').props.value).toBe('Lara');
+    expect(screen.getByTestId('birthday-field').props.value).toBe('1990-05-17');
+    expect(scope.auth.userAuthenticationData.password).toBe('harbour-9');
+
+    await press('back-button');
+    await act(() => until(() => scope.currentRoute() === SignUpScreen.routeName));
+    expect(scope.stackNames()).toEqual(['/', SignUpScreen.routeName]);
+    expect(scope.auth.userAuthenticationData.firstName).toBeNull();
+  });
+
+  it('the date picker offers 1900-01-01 to 2010-01-01 and opens at the first', async () => {
+    const scope = await openRegister();
+    expect(scope.dateFieldBounds.at(-1)).toEqual({
+      first: '1900-01-01',
+      last: '2010-01-01',
+      initial: '1900-01-01',
+    });
+    await type('birthday-field', '2010-01-02');
+    expect(scope.auth.userAuthenticationData.birthDate).toBeNull();
+    await type('birthday-field', '1900-01-01');
+    expect(scope.auth.userAuthenticationData.birthDate).toBe('1900-01-01');
+  });
+});

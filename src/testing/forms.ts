@@ -1,0 +1,39 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+/** Opens the dropdown with `testID` and picks the row showing `name`. */
+export async function choose(testID: string, name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  const menu = screen.getByTestId(`${testID}-menu`);
+  await act(async () => {
+    fireEvent.press(within(menu).getByText(name));
+  });
+}
+
+/** The rows a dropdown's menu offers, closing it again without a pick. */
+export async function menuRows(testID: string): Promise<string[]> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  const menu = screen.getByTestId(`${testID}-menu`);
+  const rows = within(menu)
+    .getAllByRole('menuitem')
+    .map((row) => within(row).getByText(/.+/).props.children as string);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dropdown-barrier'));
+  });
+  return rows;
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
