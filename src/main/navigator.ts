@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContext,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
 import type { Vod } from '../models/vod';
 import type { VodCategory } from '../models/vod_category';
@@ -105,4 +111,14 @@ function hasRoute(route: RouteName): boolean {
 export function useRouteArgument<R extends RouteName>(): RouteArguments[R] | undefined {
   const params = useRoute().params as { argument?: RouteArguments[R] } | undefined;
   return params?.argument;
+}
+
+/**
+ * Whether this page is the one on top, read when asked: a page covered by another must leave
+ * the system back to the page above it. Outside a navigator (a screen test) it is always on top.
+ */
+export function useIsOnTop(): () => boolean {
+  // A screen's navigation object lives as long as the screen.
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 }

@@ -17,6 +17,7 @@ import type { AudioProcessingState, PlaybackState } from '../audio/audio_protoco
 import type { AudioServiceClient } from '../audio/audio_service_client';
 import { useAudioService } from '../audio/audio_service_context';
 import { config } from '../config';
+import { useIsOnTop } from '../main/navigator';
 import { theme } from '../main/theme';
 import { PlatformServices, useServices } from '../platform/services';
 import { Consumer, Consumer2, useReadHolder } from '../providers/holder_registry';
@@ -53,6 +54,8 @@ interface Dependencies {
   stationProvider: StationProvider;
   provincialContentProvider: ProvincialContentProvider;
   rebuild: () => void;
+  /** False while another page is pushed over this one. */
+  isOnTop: () => boolean;
 }
 
 /**
@@ -84,6 +87,7 @@ export class ProvincialScreenState {
       .listen((state) => this.onPlaybackState(state));
     // The system back never pops this page; it leaves to the station chooser instead.
     this.backSubscription = this.deps.services.systemBack.addListener(() => {
+      if (!this.deps.isOnTop()) return false;
       void this.dispose();
       return true;
     });
@@ -255,9 +259,11 @@ export function ProvincialScreen() {
   const stationProvider = useReadHolder(StationProvider);
   const provincialContentProvider = useReadHolder(ProvincialContentProvider);
   const [, setVersion] = useState(0);
+  const isOnTop = useIsOnTop();
   const [state] = useState(
     () =>
       new ProvincialScreenState({
+        isOnTop,
         audio,
         dialogs,
         services,

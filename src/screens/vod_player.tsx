@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
+import { useIsOnTop } from '../main/navigator';
 import { Vod } from '../models/vod';
 import type { Orientation } from '../platform/orientation';
 import type { SharePort } from '../platform/share';
@@ -60,15 +61,17 @@ export function useFullScreen(orientation: Orientation) {
   return { isFullScreen, set, toggle };
 }
 
-/** Runs `onBack` (keep it stable) for the system back, which then leaves nothing. */
+/** Runs `onBack` (keep it stable) for the system back while this page is on top. */
 export function useSystemBack(systemBack: SystemBackPort, onBack: () => void): void {
+  const isOnTop = useIsOnTop();
   useEffect(() => {
     const subscription = systemBack.addListener(() => {
+      if (!isOnTop()) return false;
       onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [systemBack, onBack]);
+  }, [systemBack, onBack, isOnTop]);
 }
 
 const styles = StyleSheet.create({

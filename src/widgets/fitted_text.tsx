@@ -47,8 +47,11 @@ export function FittedText({
   const measured = natural?.text === text ? natural.width : 0;
 
   const onSlotLayout = (e: LayoutChangeEvent) => setSlotWidth(e.nativeEvent.layout.width);
-  const onMeasure = (e: LayoutChangeEvent) =>
-    setNatural({ text, width: e.nativeEvent.layout.width });
+  const onMeasure = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    // A page hidden under another lays its text out at no width: measure again once it shows.
+    if (width > 0) setNatural({ text, width });
+  };
   const size = Math.max(minFontSize, fittedFontSize(fontSize, measured, slotWidth));
 
   return (
