@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
 import { LoadingScreen } from '../screens/loading_screen';
-import { lazyModule, prefetchLazyModules } from '../utils/lazy_module';
+import { lazyModule, prefetchLazyModules, useLazyModule } from '../utils/lazy_module';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 
 type AnyScreen = React.ComponentType<any>;
@@ -28,21 +28,9 @@ export function loadScreen<M, K extends ScreenExports<M>>(
   const preload = () => module.load();
 
   function Screen(props: Record<string, unknown>) {
-    const [Component, setComponent] = useState<AnyScreen | null>(() => module.loaded());
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Component || failed) return;
-      let live = true;
-      void preload().then(
-        (screen) => live && setComponent(() => screen),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Component, failed]);
+    const { value: Component, failed, retry } = useLazyModule(module);
     if (Component) return <Component {...props} />;
-    if (failed) return <ErrorTryAgainWidget onTap={() => setFailed(false)} />;
+    if (failed) return <ErrorTryAgainWidget onTap={retry} />;
     return <LoadingScreen color={background} />;
   }
   return Object.assign(Screen, { preload });
