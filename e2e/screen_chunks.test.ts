@@ -4,8 +4,8 @@ import type { Route } from 'playwright-core';
 
 import { type AppPage, appTest } from './support/app';
 
-// A chunk other than the entry (index-…) and Expo's runtime and common chunks (__…).
-const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/;
+// The later screens' chunk; the realtime client, the icon set and the toasts have their own.
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_screens-[^/]+\.js$/;
 
 // A returning listener opens on the home screen; the browser never reports idle time, so no
 // screen is fetched ahead and the LISTEN tap has to fetch the live screen itself.

@@ -6,12 +6,22 @@ import { config } from '../config';
 import { ContentApi } from '../models/data/content_api';
 import { PlatformServices } from '../platform/services';
 import { HolderRegistry } from '../providers/holder_registry';
+import { debugLog } from '../utils/log';
 import { DialogController } from '../widgets/dialog_host';
 import { createHolders } from './holders';
 import { NavigatorGate } from './navigator';
-import { createRealtimeConnection, RealtimeConnection, registerRealtimeHandlers } from './realtime';
+import { RealtimeConnection, registerRealtimeHandlers } from './realtime';
 import { realtimeRows } from './realtime_rows';
 import { runStartUpWork } from './start_up_work';
+
+/** Where the realtime connection comes from; called once, when the root screen starts. */
+export type OpenRealtimeConnection = () => Promise<RealtimeConnection>;
+
+// The client is its own chunk in the web build, asked for at start-up beside the first page.
+const openRealtimeClient: OpenRealtimeConnection = () =>
+  import('./realtime_client').then(({ createRealtimeConnection }) =>
+    createRealtimeConnection(config.realtimeOrigin),
+  );
 
 /**
  * What lives as long as the process: the platform services, the content API, the holders and
@@ -26,7 +36,7 @@ export class AppRuntime {
     readonly services: PlatformServices,
     readonly api: ContentApi,
     readonly holders: HolderRegistry,
-    readonly connection: RealtimeConnection,
+    private readonly openConnection: OpenRealtimeConnection,
     readonly audio: AudioServiceClient,
     readonly dialogs: DialogController = new DialogController(),
   ) {}
@@ -38,7 +48,11 @@ export class AppRuntime {
   startUp(): void {
     if (this.started) return;
     this.started = true;
-    registerRealtimeHandlers(this.connection, this.holders, realtimeRows);
+    // The handlers are registered in the same turn as the connection is made, so no payload
+    // can arrive before them.
+    this.openConnection()
+      .then((connection) => registerRealtimeHandlers(connection, this.holders, realtimeRows))
+      .catch((error: unknown) => debugLog('realtime', error));
     runStartUpWork(this);
   }
 }
@@ -49,13 +63,12 @@ export function createAppRuntime(
 ): AppRuntime {
   const api = options.api ?? new ContentApi(config.apiOrigin);
   const holders = createHolders(services, api);
-  // Connecting starts at once; the handlers are registered before the first payload can arrive.
-  const connection = options.connection ?? createRealtimeConnection(config.realtimeOrigin);
+  const { connection } = options;
   return new AppRuntime(
     services,
     api,
     holders,
-    connection,
+    connection ? () => Promise.resolve(connection) : openRealtimeClient,
     createAudioService(services.audioPlayers),
   );
 }

@@ -2,12 +2,11 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AudioServiceProvider } from '../audio/audio_service_context';
 import { ServicesProvider } from '../platform/services';
 import { HolderScope } from '../providers/holder_registry';
-import { AppToast } from '../widgets/app_toast';
+import { ToastHost } from '../widgets/app_toast';
 import { BannerHost } from '../widgets/banner_host';
 import { DialogHost } from '../widgets/dialog_host';
 import { AppRuntime, RuntimeProvider } from './app_runtime';
@@ -59,7 +58,7 @@ export function MyApp({
                     </NavigationContainer>
                   </BannerHost>
                 </DialogHost>
-                <Toast config={AppToast.config} />
+                <ToastHost />
               </PhoneFrame>
             </SafeAreaProvider>
           </HolderScope>

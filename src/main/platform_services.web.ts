@@ -7,7 +7,7 @@ import { noAnalytics } from '../platform/analytics_none';
 import { reactNativeAppLifecycle } from '../platform/app_lifecycle_react_native';
 import { webAudioPlayers } from '../platform/audio_player_web';
 import { noBannerAds } from '../platform/banner_ad_none';
-import { webOrientation } from '../platform/orientation_expo';
+import { webOrientation } from '../platform/orientation_web';
 import { asyncStoragePreferences } from '../platform/preferences_async_storage';
 import { unavailablePush } from '../platform/push_unavailable';
 import { createWebHookPush } from '../platform/push_web_hook';

@@ -1,6 +1,3 @@
-import io from 'socket.io-client';
-
-import { config } from '../config';
 import { isJsonObject, type JsonObject } from '../models/data/content_api';
 import { HolderRegistry } from '../providers/holder_registry';
 import { debugLog } from '../utils/log';
@@ -10,25 +7,6 @@ export interface RealtimeConnection {
   on(event: string, handler: (payload: unknown) => void): unknown;
   connect(): unknown;
   close(): unknown;
-}
-
-/** The channel's settings. socket.io-client 2.x speaks Engine.IO 3, which the server expects. */
-export const REALTIME_OPTIONS = {
-  path: '/socket.io',
-  transports: ['websocket'],
-  autoConnect: true,
-  reconnection: true,
-  reconnectionDelay: 1000,
-  reconnectionDelayMax: 5000,
-  randomizationFactor: 0.5,
-  reconnectionAttempts: 9999,
-  timeout: 20000,
-} as const;
-
-export function createRealtimeConnection(
-  origin: string = config.realtimeOrigin,
-): RealtimeConnection {
-  return io(origin, { ...REALTIME_OPTIONS, transports: [...REALTIME_OPTIONS.transports] });
 }
 
 export class RealtimeFormatError extends Error {

@@ -1,26 +1,26 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
+import { parseHistoryTime, parseRealtimeTime, shownClockTime } from './chat_time';
 import { ApiError, JsonObject } from './data/content_api';
 import { readText } from './json_values';
 
-// Chat times are shown as "jm" (5:06 PM). Formatted with fixed patterns, not Intl, whose newer
-// data puts a narrow no-break space before the day period.
-const SHOWN_TIME = 'h:mm a';
-const API_DATE = 'yyyy-MM-dd HH:mm:ss';
-const SOCKET_DATE = 'yyyy-MM-dd hh:mm:ss a';
+// Chat times are shown as "jm" (5:06 PM), formatted by hand, not by Intl, whose newer data puts
+// a narrow no-break space before the day period.
+const API_DATE = { pattern: 'yyyy-MM-dd HH:mm:ss', parse: parseHistoryTime };
+const SOCKET_DATE = { pattern: 'yyyy-MM-dd hh:mm:ss a', parse: parseRealtimeTime };
 
-function shownTime(json: JsonObject, key: string, pattern: string): string {
+function shownTime(
+  json: JsonObject,
+  key: string,
+  { pattern, parse }: { pattern: string; parse: (text: string) => Date | null },
+): string {
   const text = readText(json, key, 'Chat');
-  const date = text === null ? null : parse(text, pattern, new Date(0));
-  if (!date || !isValid(date)) {
+  const date = text === null ? null : parse(text);
+  if (!date) {
     throw new ApiError(
       'shape',
       `Chat: "${key}" must be a date "${pattern}", got ${text === null ? 'nothing' : JSON.stringify(text)}`,
     );
   }
-  return format(date, SHOWN_TIME);
+  return shownClockTime(date);
 }
 
 /** One line of the live chat, as the chat list shows it. */

@@ -1,6 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { toastLibrary, toastOverlayMounted } from '../platform/toast_message';
+import { useLazyModule } from '../utils/lazy_module';
 
 // A short dark pill near the bottom, the look of a platform toast.
 const config: ToastConfig = {
@@ -10,8 +13,6 @@ const config: ToastConfig = {
     </View>
   ),
 };
-
-export const AppToast = { config };
 
 const styles = StyleSheet.create({
   pill: {
@@ -23,3 +24,12 @@ const styles = StyleSheet.create({
   },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
+
+/** The toast overlay, drawn once the toast library is there. */
+export function ToastHost() {
+  const { value: Toast } = useLazyModule(toastLibrary, { ask: false });
+  useEffect(() => {
+    if (Toast) toastOverlayMounted();
+  }, [Toast]);
+  return Toast ? <Toast config={config} /> : null;
+}

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+
+import { MaterialIcons } from './icon_set';
 
 type IconProps = { color: string; size: number };
 

@@ -2,12 +2,8 @@ import { ChangeNotifier } from '../../providers/change_notifier';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { waitFor } from '../../testing/wait';
-import {
-  createRealtimeConnection,
-  type RealtimeConnection,
-  recordRow,
-  registerRealtimeHandlers,
-} from '../realtime';
+import { type RealtimeConnection, recordRow, registerRealtimeHandlers } from '../realtime';
+import { createRealtimeConnection } from '../realtime_client';
 
 class Inbox extends ChangeNotifier {
   readonly got: string[] = [];

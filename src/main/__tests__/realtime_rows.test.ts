@@ -13,11 +13,8 @@ import { HolderRegistry } from '../../providers/holder_registry';
 import { VodCategory } from '../../models/vod_category';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { waitFor } from '../../testing/wait';
-import {
-  createRealtimeConnection,
-  type RealtimeConnection,
-  registerRealtimeHandlers,
-} from '../realtime';
+import { type RealtimeConnection, registerRealtimeHandlers } from '../realtime';
+import { createRealtimeConnection } from '../realtime_client';
 import { realtimeRows } from '../realtime_rows';
 
 const text = JSON.stringify;
