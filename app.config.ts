@@ -1,6 +1,9 @@
 // The phone build's settings come from the environment; app.json holds what is fixed. Every
 // native library's keys reach the native projects here: a library whose keys are missing
 // crashes at launch (ads) or silently does nothing (push, sign-in).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import adsTestIds from './src/ads_test_ids.json';
@@ -75,13 +78,17 @@ export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoC
   ];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // A services file that is not there is left out: web and bundle builds need none, and a phone
+  // build without it still stops at prebuild, where the Firebase plugin asks for it.
+  const present = (file: string) =>
+    existsSync(path.resolve(projectRoot, file)) ? file : undefined;
   const base = config as ExpoConfig;
   const settings = readPhoneBuildSettings(process.env, base.name);
   return {
     ...base,
-    android: { ...base.android, googleServicesFile: settings.googleServicesJson },
-    ios: { ...base.ios, googleServicesFile: settings.googleServiceInfoPlist },
+    android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
+    ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
     plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
   };
 };
