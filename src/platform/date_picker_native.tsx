@@ -26,10 +26,11 @@ function NativeDateField({
         value: toLocalDate(initial),
         minimumDate: toLocalDate(first),
         maximumDate: toLocalDate(last),
-        onChange: (event, date) => {
+        onValueChange: (_, date) => {
           Keyboard.dismiss();
-          if (event.type === 'set' && date) onPicked(fromLocalDate(date));
+          onPicked(fromLocalDate(date));
         },
+        onDismiss: () => Keyboard.dismiss(),
       });
     } else {
       setIosDraft(toLocalDate(initial));
@@ -61,10 +62,13 @@ function NativeDateField({
               <DateTimePicker
                 mode="date"
                 display="inline"
+                // The sheet is white whatever the system's appearance; a dark calendar on it
+                // would draw white text on white.
+                themeVariant="light"
                 value={iosDraft}
                 minimumDate={toLocalDate(first)}
                 maximumDate={toLocalDate(last)}
-                onChange={(_, date) => date && setIosDraft(date)}
+                onValueChange={(_, date) => setIosDraft(date)}
               />
               <View style={styles.actions}>
                 <Pressable onPress={() => closeIos(false)} style={styles.action}>

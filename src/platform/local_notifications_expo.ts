@@ -68,7 +68,9 @@ export const expoLocalNotifications = {
       importance:
         channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
       showBadge: channel.showBadge,
-      sound: channel.sound ? 'default' : null,
+      // Left out, the channel takes the system's default sound; a name is looked up as a sound
+      // file of the app's own (and "default" is none).
+      ...(channel.sound ? {} : { sound: null }),
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
     });

@@ -37,6 +37,19 @@ export interface VideoWebViewPort {
   VideoWebView: ComponentType<VideoWebViewProps>;
 }
 
+/**
+ * True when the web view may start loading `url`. Only a load marked as a sub-frame's is the
+ * player's own business: Android never marks a load, and asks only about top-level ones and
+ * sub-frames of other schemes than http(s).
+ */
+export function isAllowedLoad(
+  request: { url: string; isTopFrame?: boolean },
+  ownPage: string,
+  embedUrl: string | null,
+): boolean {
+  return request.isTopFrame === false || isAllowedTopLevel(request.url, ownPage, embedUrl);
+}
+
 /** True when the web view may load `url` as its top-level page: its own page or the player's origin. */
 export function isAllowedTopLevel(url: string, ownPage: string, embedUrl: string | null): boolean {
   if (url === ownPage || url === 'about:blank') return true;

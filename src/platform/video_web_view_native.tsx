@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isAllowedTopLevel, VideoWebViewPort, VideoWebViewProps } from './video_web_view';
+import { isAllowedLoad, VideoWebViewPort, VideoWebViewProps } from './video_web_view';
 
 type Source =
   | { uri: string; ownPage: string; embedUrl: string | null }
@@ -38,7 +38,7 @@ function NativeVideoWebView({ page, embedUrl, onController, style, testID }: Vid
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) =>
           // The player's own frames are its business; the page itself goes nowhere else.
-          !request.isTopFrame || isAllowedTopLevel(request.url, source.ownPage, source.embedUrl)
+          isAllowedLoad(request, source.ownPage, source.embedUrl)
         }
         // A link that asks for a new window then comes through the check above.
         setSupportMultipleWindows={false}

@@ -1,4 +1,4 @@
-import { isAllowedTopLevel } from '../../platform/video_web_view';
+import { isAllowedLoad, isAllowedTopLevel } from '../../platform/video_web_view';
 import { checkedEmbedUrl, embedLink, htmlHead, htmlTail, liveVideoPage } from '../live_video_page';
 
 describe('live video page', () => {
@@ -85,6 +85,18 @@ describe('video web view navigation', () => {
     ['another data page', 'data:text/html,<p>hi</p>', false],
   ])('%s: %s', (_name, url, allowed) => {
     expect(isAllowedTopLevel(url, own, embed)).toBe(allowed);
+  });
+
+  it('checks a load the platform does not mark as a frame as a top-level one', () => {
+    // Android reports no frame at all; iOS marks each load.
+    expect(isAllowedLoad({ url: 'https://evil.example/' }, own, embed)).toBe(false);
+    expect(isAllowedLoad({ url: 'https://evil.example/', isTopFrame: true }, own, embed)).toBe(
+      false,
+    );
+    expect(isAllowedLoad({ url: 'https://evil.example/', isTopFrame: false }, own, embed)).toBe(
+      true,
+    );
+    expect(isAllowedLoad({ url: embed }, own, embed)).toBe(true);
   });
 
   it('allows only its own page when nothing is framed', () => {
