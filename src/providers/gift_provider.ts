@@ -1,20 +1,17 @@
-import { GiftClient } from '../models/data/gift_client';
+import { GiftApiResponse, GiftClient } from '../models/data/gift_client';
 import { Gift, GIFT_UPDATE_FIELDS } from '../models/gift';
-import { ChangeNotifier } from './change_notifier';
-import { PagedList } from './paged_list';
+import { PagedHolder } from './paged_list';
 
 /** The paged gift list, the gift whose details are open, and the realtime gift merges. */
-export class GiftProvider extends ChangeNotifier {
+export class GiftProvider extends PagedHolder<Gift> {
   private _currentGift = new Gift();
-  private readonly pages = new PagedList<Gift>({
-    fetchPage: (page) => this.client.fetchGifts(page),
-    onChange: () => this.notifyListeners(),
-    label: 'fetchGifts',
-    keyOf: (gift) => gift.id,
-  });
 
   constructor(readonly client: GiftClient) {
-    super();
+    super('fetchGifts', (gift) => gift.id);
+  }
+
+  protected fetchPage(page: number): Promise<GiftApiResponse> {
+    return this.client.fetchGifts(page);
   }
 
   /** A copy of the gifts loaded so far; the gifts themselves are shared. */
@@ -34,24 +31,6 @@ export class GiftProvider extends ChangeNotifier {
   /** A page request is under way. */
   get isFetchingGiftsVideo(): boolean {
     return this.pages.isFetching;
-  }
-
-  /** The last page request failed; the next request asks for the same page. */
-  get hasError(): boolean {
-    return this.pages.hasError;
-  }
-
-  /** The page the next request asks for. */
-  get page(): number {
-    return this.pages.page;
-  }
-
-  get lastPage(): number {
-    return this.pages.lastPage;
-  }
-
-  get hasMore(): boolean {
-    return this.pages.hasMore;
   }
 
   /** The next page; nothing once the last one has arrived. Never fails. */

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
 import { debugLog } from '../utils/log';
 
 /** One page of a paged list as the content API sends it. */
@@ -99,5 +100,44 @@ export class PagedList<T> {
     this.hasMore = true;
     this.hasError = false;
     if (clear) this.items = [];
+  }
+}
+
+/**
+ * A holder whose main list is paged: it owns the `PagedList`, notifies at each of its changes,
+ * and reads out the paging state under the names the screens use.
+ */
+export abstract class PagedHolder<T> extends ChangeNotifier {
+  protected readonly pages: PagedList<T>;
+
+  constructor(label: string, keyOf?: (item: T) => unknown) {
+    super();
+    this.pages = new PagedList<T>({
+      fetchPage: (page) => this.fetchPage(page),
+      onChange: () => this.notifyListeners(),
+      label,
+      keyOf,
+    });
+  }
+
+  /** Asks the server for one page of the list. */
+  protected abstract fetchPage(page: number): Promise<Page<T>>;
+
+  /** The last page request failed; the next request asks for the same page. */
+  get hasError(): boolean {
+    return this.pages.hasError;
+  }
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  get lastPage(): number {
+    return this.pages.lastPage;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
   }
 }

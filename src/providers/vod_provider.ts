@@ -1,9 +1,8 @@
-import { VodClient } from '../models/data/vod_client';
+import { VodApiResponse, VodClient } from '../models/data/vod_client';
 import { Vod } from '../models/vod';
 import { VodCategory } from '../models/vod_category';
 import { debugLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-import { PagedList } from './paged_list';
+import { PagedHolder } from './paged_list';
 
 export enum VodNavigation {
   NEXT = 'NEXT',
@@ -14,7 +13,7 @@ export enum VodNavigation {
  * The video categories, the paged videos of the open category, the chosen video and the
  * player's reload flag, and the merge of the realtime "vod" and "vod_categories" records.
  */
-export class VodProvider extends ChangeNotifier {
+export class VodProvider extends PagedHolder<Vod> {
   private _vodCategories: VodCategory[] = [];
   private _isPlayVod = false;
   private _isVodDelete = false;
@@ -24,16 +23,13 @@ export class VodProvider extends ChangeNotifier {
   /** The list path of the category being paged. */
   private categoryList: string | null = null;
 
-  private readonly pages = new PagedList<Vod>({
-    fetchPage: (page) => this.client.fetchVod(this.categoryList, page),
-    onChange: () => this.notifyListeners(),
-    label: 'fetchVideosByCategoryId',
-    // A video inserted live shifts the server's pages: its neighbour may come again.
-    keyOf: (vod) => vod.id,
-  });
-
   constructor(readonly client: VodClient) {
-    super();
+    // A video inserted live shifts the server's pages: its neighbour may come again.
+    super('fetchVideosByCategoryId', (vod) => vod.id);
+  }
+
+  protected fetchPage(page: number): Promise<VodApiResponse> {
+    return this.client.fetchVod(this.categoryList, page);
   }
 
   get vodCategories(): VodCategory[] {
@@ -47,10 +43,6 @@ export class VodProvider extends ChangeNotifier {
 
   get isFetchingVodVideo(): boolean {
     return this.pages.isFetching;
-  }
-
-  get hasError(): boolean {
-    return this.pages.hasError;
   }
 
   get isPlayVod(): boolean {
@@ -68,19 +60,6 @@ export class VodProvider extends ChangeNotifier {
 
   get vodIndex(): number {
     return this._vodIndex;
-  }
-
-  /** The page the next request asks for. */
-  get page(): number {
-    return this.pages.page;
-  }
-
-  get lastPage(): number {
-    return this.pages.lastPage;
-  }
-
-  get hasMore(): boolean {
-    return this.pages.hasMore;
   }
 
   /** The index of the last listed video: NEXT stops there, also after deletions. */
