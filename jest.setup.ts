@@ -27,3 +27,20 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
     getSize: jest.fn(() => Promise.resolve([320, 240])),
   }),
 });
+
+// The app's debug lines (and any other plain console output) would bury a failing test's report
+// under thousands of lines. A test that reads the debug lines gives them a sink of its own
+// (src/testing/log_lines.ts); SHOW_LOGS=1 prints everything. Warnings and errors always show.
+if (!process.env.SHOW_LOGS) {
+  for (const method of ['log', 'info', 'debug'] as const) console[method] = () => undefined;
+}
+
+// The drawer library reads React Native's deprecated InteractionManager when it loads, which
+// warns once per test file about code that is not ours. Reading it here, unheard, uses up that
+// one warning.
+{
+  const warn = console.warn;
+  console.warn = () => undefined;
+  void (require('react-native') as typeof import('react-native')).InteractionManager;
+  console.warn = warn;
+}
