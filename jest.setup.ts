@@ -41,6 +41,7 @@ if (!process.env.SHOW_LOGS) {
 {
   const warn = console.warn;
   console.warn = () => undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   void (require('react-native') as typeof import('react-native')).InteractionManager;
   console.warn = warn;
 }
