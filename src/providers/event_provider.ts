@@ -4,6 +4,7 @@ import { EventMonth } from '../models/event_month';
 import { readDecimalText } from '../models/json_values';
 import { debugLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { replaceListed } from './realtime_merge';
 
 /** The direction of a month move. */
 export enum MonthNavigator {
@@ -191,7 +192,7 @@ export class EventProvider extends ChangeNotifier {
   private addEvent(event: Event): void {
     const monthId = decimal(event.monthId, 'month_id');
     if (String(monthId) === this.month && event.year === this.year) {
-      this._events.push(event);
+      if (!replaceListed(this._events, event)) this._events.push(event);
       this.notifyListeners();
       return;
     }

@@ -1,6 +1,7 @@
 import { GiftApiResponse, GiftClient } from '../models/data/gift_client';
 import { Gift, GIFT_UPDATE_FIELDS } from '../models/gift';
 import { PagedHolder } from './paged_list';
+import { replaceListed } from './realtime_merge';
 
 /** The paged gift list, the gift whose details are open, and the realtime gift merges. */
 export class GiftProvider extends PagedHolder<Gift> {
@@ -48,7 +49,9 @@ export class GiftProvider extends PagedHolder<Gift> {
     if (gift.action === 'delete') this.deleteGift(gift);
     else if (gift.action === 'update') this.updateGift(gift);
     else {
-      this.pages.items = [...this.pages.items, gift];
+      const items = [...this.pages.items];
+      if (!replaceListed(items, gift)) items.push(gift);
+      this.pages.items = items;
       this.notifyListeners();
     }
   }

@@ -3,6 +3,7 @@ import { Vod } from '../models/vod';
 import { VodCategory } from '../models/vod_category';
 import { debugLog } from '../utils/log';
 import { PagedHolder } from './paged_list';
+import { replaceListed } from './realtime_merge';
 
 export enum VodNavigation {
   NEXT = 'NEXT',
@@ -114,7 +115,7 @@ export class VodProvider extends PagedHolder<Vod> {
     if (category.action === 'update') this._updateVodCategory(category);
     else if (category.action === 'delete') this._deleteVodCategory(category);
     else {
-      this._vodCategories.push(category);
+      if (!replaceListed(this._vodCategories, category)) this._vodCategories.push(category);
       this.notifyListeners();
     }
   }
@@ -178,6 +179,12 @@ export class VodProvider extends PagedHolder<Vod> {
     // No category open (unset or -1) matches nothing, also a video without a category id.
     const open = this.categoryId;
     if (open === null || open === -1 || String(open) !== vod.vodCategoriesId) return;
+    if (replaceListed(this.vodVideo, vod)) {
+      // Sent again: it keeps its place, and the player reloads it if it is the one playing.
+      if (this.vodVideo[this._vodIndex] === vod) this._isVodDelete = true;
+      this.notifyListeners();
+      return;
+    }
     this.vodVideo.unshift(vod);
     // The chosen video moves down with the list, so the player keeps naming it.
     if (this._isPlayVod) this._vodIndex += 1;

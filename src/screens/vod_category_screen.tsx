@@ -87,7 +87,6 @@ function CategoryGrid({ categories }: { categories: VodCategory[] }) {
   return (
     <FlatList
       data={categories}
-      // Listed twice is possible (a realtime "new" for a listed id): keys by place.
       keyExtractor={(_, index) => String(index)}
       numColumns={2}
       columnWrapperStyle={{ gap: GAP }}

@@ -87,7 +87,8 @@ describe('VodProvider', () => {
     });
 
     it.each<[string, VodCategory, (number | null)[]]>([
-      ['appends a new one, also when listed', new VodCategory(5, 'Dup'), [5, 6, 5]],
+      ['appends a new one', new VodCategory(7, 'Concerts'), [5, 6, 7]],
+      ['puts a new one sent again in its place', new VodCategory(5, 'Dup'), [5, 6]],
       ['updates a listed one in its place', new VodCategory(6, 'New', 'p', '/l', 'update'), [5, 6]],
       ['removes a deleted one', new VodCategory(5, null, null, null, 'delete'), [6]],
     ])('%s and notifies', async (_, record, idsAfter) => {
@@ -240,6 +241,21 @@ describe('VodProvider', () => {
       holder.processRealtimeVodData(update(9, 'Unlisted'));
       holder.processRealtimeVodData(remove(9));
       expect(notified()).toBe(before);
+    });
+
+    it('a listed video sent again as new keeps its place; the chosen one is reloaded', async () => {
+      const { holder } = await withVideos([1, 2, 3]);
+      holder.processChosenVod(1);
+      const again = (id: number) => new Vod({ id, title: 'Again', vodCategoriesId: '5' });
+      holder.processRealtimeVodData(again(3));
+      expect([holder.vodIndex, holder.isVodDelete]).toEqual([1, false]);
+      holder.processRealtimeVodData(again(2));
+      expect([holder.vodIndex, holder.isVodDelete]).toEqual([1, true]);
+      expect(holder.vodVideo.map((v) => [v.id, v.title])).toEqual([
+        [1, null],
+        [2, 'Again'],
+        [3, 'Again'],
+      ]);
     });
 
     it.each<[string, number[], number, number, number[], number, boolean]>([

@@ -1,0 +1,13 @@
+/**
+ * Puts a realtime "new" record in place of the listed record with its id, in place: a server may
+ * send a record again (after a reconnect, say), and a second row of it would outlive its delete.
+ * Returns false when no record with that id is listed, for the caller to add it where new ones go.
+ * A record without an id names none.
+ */
+export function replaceListed<T extends { id: number | null }>(list: T[], record: T): boolean {
+  if (record.id === null) return false;
+  const at = list.findIndex((listed) => listed.id === record.id);
+  if (at < 0) return false;
+  list[at] = record;
+  return true;
+}
