@@ -9,6 +9,7 @@ import { VodCategory } from '../models/vod_category';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
+import { pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
@@ -99,6 +100,7 @@ function CategoryGrid({ categories }: { categories: VodCategory[] }) {
 }
 
 function CategoryTile({ category, side }: { category: VodCategory; side: number }) {
+  const thumbnail = pictureAddress(category.thumbnail);
   const open = () => {
     debugLog('cat', category.list);
     pushNamed('/vod-videos-screen', category);
@@ -110,8 +112,13 @@ function CategoryTile({ category, side }: { category: VodCategory; side: number 
       accessibilityRole="button"
       testID="vod-category-tile"
     >
-      {category.thumbnail ? (
-        <Image source={{ uri: category.thumbnail }} style={styles.fill} contentFit="fill" />
+      {thumbnail ? (
+        <Image
+          source={{ uri: thumbnail }}
+          style={styles.fill}
+          contentFit="fill"
+          testID="vod-category-thumbnail"
+        />
       ) : null}
       <View style={styles.tint}>
         <Text style={[styles.name, { fontSize: r(16) }]}>{category.name}</Text>

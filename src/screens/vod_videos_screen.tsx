@@ -20,6 +20,7 @@ import type { VideoWebViewController } from '../platform/video_web_view';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodNavigation, VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
+import { pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { useScreenBanner } from '../widgets/banner_host';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
@@ -290,11 +291,17 @@ function Divider() {
 
 function VodRow({ vod, onPress }: { vod: Vod; onPress: () => void }) {
   const r = (x: number) => Dimens.shared.responsiveValue(x);
+  const thumbnail = pictureAddress(vod.imageLink);
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="vod-row">
       <View style={styles.thumbnail}>
-        {vod.imageLink ? (
-          <Image source={{ uri: vod.imageLink }} style={styles.fill} contentFit="contain" />
+        {thumbnail ? (
+          <Image
+            source={{ uri: thumbnail }}
+            style={styles.fill}
+            contentFit="contain"
+            testID="vod-thumbnail"
+          />
         ) : null}
       </View>
       <View style={styles.texts}>
