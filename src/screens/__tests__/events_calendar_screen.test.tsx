@@ -4,7 +4,9 @@ import { config } from '../../config';
 import { Event } from '../../models/event';
 import { memberScope } from '../../testing/member_scope';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
+import * as emptyResult from '../../widgets/empty_result_widget';
 import { eventDayText } from '../../widgets/events_widget';
+import * as monthsWidget from '../../widgets/months_widget';
 import { NO_EVENTS_MESSAGE } from '../events_calendar_screen';
 
 describe('EventsCalendarScreen and its details', () => {
@@ -25,6 +27,20 @@ describe('EventsCalendarScreen and its details', () => {
     await screen.findByTestId('event-row-11');
     return scope;
   }
+
+  it('shows the spinner from its first frame, never an empty calendar before the answer', async () => {
+    const emptyViews = jest.spyOn(emptyResult, 'EmptyResultWidget');
+    const headers = jest.spyOn(monthsWidget, 'MonthsWidget');
+    standIn.b.faults.set('/publicapi/months', { mode: 'delay', ms: 80 });
+    const scope = memberScope(standIn.api);
+    await scope.open('/events-calendar-screen');
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(headers).not.toHaveBeenCalled();
+    await screen.findByTestId('event-row-11');
+    expect(emptyViews).not.toHaveBeenCalled();
+    emptyViews.mockRestore();
+    headers.mockRestore();
+  });
 
   it('shows the first month with its rows, and moves month by month', async () => {
     await openCalendar();
@@ -144,9 +160,13 @@ describe('EventsCalendarScreen and its details', () => {
     await screen.findByText(NO_EVENTS_MESSAGE);
     await scope.back();
     standIn.b.faults.set('/publicapi/months', { mode: 'delay', ms: 80 });
+    const headers = jest.spyOn(monthsWidget, 'MonthsWidget');
     await scope.open('/events-calendar-screen');
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByTestId('month-header')).toBeNull();
+    // Not even the first frame showed the last visit's months.
+    expect(headers).not.toHaveBeenCalled();
+    headers.mockRestore();
     await screen.findByTestId('event-row-11');
     expect(monthName()).toBe('JANUARY');
   });

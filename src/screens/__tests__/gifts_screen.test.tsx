@@ -4,6 +4,8 @@ import { config } from '../../config';
 import { Gift } from '../../models/gift';
 import { memberScope } from '../../testing/member_scope';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
+import * as emptyResult from '../../widgets/empty_result_widget';
+import * as recordDetails from '../../widgets/record_details';
 import { NO_GIFTS_MESSAGE } from '../gifts_screen';
 
 describe('GiftsScreen and its details', () => {
@@ -21,6 +23,17 @@ describe('GiftsScreen and its details', () => {
     await screen.findByTestId('gift-item-101');
     return scope;
   }
+
+  it('shows the spinner from its first frame, never an empty list before the answer', async () => {
+    const emptyViews = jest.spyOn(emptyResult, 'EmptyResultWidget');
+    standIn.b.faults.set('/publicapi/gifts/', { mode: 'delay', ms: 80 });
+    const scope = memberScope(standIn.api);
+    await scope.open('/gifts-screen');
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    await screen.findByTestId('gift-item-101');
+    expect(emptyViews).not.toHaveBeenCalled();
+    emptyViews.mockRestore();
+  });
 
   it('lists page 1, and the end of the list brings page 2 once', async () => {
     await openGifts();
@@ -100,8 +113,12 @@ describe('GiftsScreen and its details', () => {
     await screen.findByTestId('gift-item-109');
     await scope.back();
     standIn.b.faults.set('/publicapi/gifts/', { mode: 'delay', ms: 80 });
+    const pictures = jest.spyOn(recordDetails, 'RecordPicture');
     await scope.open('/gifts-screen');
     expect(screen.getByTestId('progress')).toBeTruthy();
+    // Not even the first frame showed the last visit's rows.
+    expect(pictures).not.toHaveBeenCalled();
+    pictures.mockRestore();
     await screen.findByTestId('gift-item-101');
     expect(screen.queryByTestId('gift-item-109')).toBeNull();
     expect(pagesAsked()).toHaveLength(3);

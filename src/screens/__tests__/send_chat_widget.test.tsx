@@ -105,6 +105,18 @@ describe('SendChatWidget', () => {
     expect(input.sends()).toHaveLength(2);
   });
 
+  it('takes one send for a double press that comes before the button is drawn again', async () => {
+    const input = renderInput();
+    input.type('once');
+    // Both taps reach the button as it was drawn before the first one.
+    act(() => {
+      input.send();
+      input.send();
+    });
+    await sleep(100);
+    expect(input.sends()).toHaveLength(1);
+  });
+
   describe('with an empty field', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
