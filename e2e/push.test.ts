@@ -67,9 +67,33 @@ appTest(
 appTest('an opened "events" message opens its details with the message\'s title', async (app) => {
   await walkFirstRun(app);
   await deliverPush(app, EVENT);
-  await app.page.getByText('Pushed Beach Concert').waitFor();
-  await app.page.getByText('Live on the sand').waitFor();
+  // The shrink-to-fit texts have measuring twins with the same text: read the shown ones.
+  await app.testId('event-title-text').filter({ hasText: 'Pushed Beach Concert' }).waitFor();
+  await app.testId('event-sub-title-text').filter({ hasText: 'Live on the sand' }).waitFor();
   await app.screenshot('push-2-event-details');
+});
+
+appTest("an event's long title shrinks onto its two lines in the browser", async (app) => {
+  await walkFirstRun(app);
+  const title = 'The Velmora Grand Anniversary Beach Concert and Fireworks Night Spectacular';
+  const subTitle = 'Live on the sand with every DJ of the network until sunrise';
+  await deliverPush(app, { ...EVENT, data: { ...EVENT.data, title, sub_title: subTitle } });
+  const shown = app.testId('event-title-text').filter({ hasText: title });
+  await shown.waitFor();
+  await app.testId('event-title-measure').waitFor({ state: 'detached' });
+  await app.testId('event-title-wrap').waitFor({ state: 'detached' });
+  const fit = (testID: string) =>
+    app.testId(testID).evaluate((e) => ({
+      size: parseFloat(getComputedStyle(e).fontSize),
+      cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+    }));
+  const titleFit = await fit('event-title-text');
+  assert.ok(titleFit.size < 32 && titleFit.size >= 12, `title at ${titleFit.size}`);
+  assert.equal(titleFit.cut, false, 'title cut');
+  const subFit = await fit('event-sub-title-text');
+  assert.ok(subFit.size < 24, `sub-title at ${subFit.size}`);
+  assert.equal(subFit.cut, false, 'sub-title cut');
+  await app.screenshot('push-2b-event-long-title');
 });
 
 appTest('an opened "gifts" message opens its details with the message\'s title', async (app) => {

@@ -5,6 +5,7 @@ import { EventProvider } from '../providers/event_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { formatDateText, formatTimeText } from '../utils/dates';
 import { Dimens } from '../utils/dimens';
+import { FittedText } from '../widgets/fitted_text';
 import { DetailsPage, RecordLinkLine } from '../widgets/record_details';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -24,23 +25,23 @@ export function EventsCalendarDetailsScreen() {
           fit="cover"
           header={
             <>
-              <Text
-                style={[styles.title, { fontSize: r(32), marginHorizontal: r(16) }]}
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 32}
+              <FittedText
+                text={event.title ?? ''}
+                fontSize={r(32)}
+                minFontSize={12}
+                maxLines={2}
+                style={{ marginHorizontal: r(16) }}
+                textStyle={styles.title}
                 testID="event-title"
-              >
-                {event.title ?? ''}
-              </Text>
-              <Text
-                style={[styles.subTitle, { fontSize: r(24), marginHorizontal: r(16) }]}
-                numberOfLines={2}
-                adjustsFontSizeToFit
+              />
+              {/* Scaled down as a whole, with no smallest size. */}
+              <FittedText
+                text={event.subTitle ?? ''}
+                fontSize={r(24)}
+                style={{ marginHorizontal: r(16) }}
+                textStyle={styles.subTitle}
                 testID="event-sub-title"
-              >
-                {event.subTitle ?? ''}
-              </Text>
+              />
             </>
           }
         >

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { config } from '../../config';
 import { Event } from '../../models/event';
 import { memberScope } from '../../testing/member_scope';
@@ -141,7 +143,7 @@ describe('EventsCalendarScreen and its details', () => {
         }),
       ),
     );
-    expect(screen.getByTestId('event-title')).toHaveTextContent('Vesta Food Fair, Day 2');
+    expect(screen.getByTestId('event-title-text')).toHaveTextContent('Vesta Food Fair, Day 2');
     fireEvent.press(screen.getByText('CLICK HERE FOR FULL DETAILS'));
     fireEvent.press(screen.getByTestId('share-button'));
     await waitFor(() => expect(scope.opened).toEqual(['http://velmora.example/fair']));
@@ -152,6 +154,30 @@ describe('EventsCalendarScreen and its details', () => {
     await scope.back();
     expect(scope.banners.mounted).toBe(0);
     expect(monthName()).toBe('MARCH');
+  });
+
+  it("shrinks the details' title onto two lines, down to 12, and scales the sub-title", async () => {
+    const scope = memberScope(standIn.api);
+    act(() => {
+      scope.events.currentEvent = new Event({ title: 'A long title', subTitle: 'A sub-title' });
+    });
+    await scope.open('/events-calendar-detail-screen');
+    const hidden = { includeHiddenElements: true };
+    const layout = (width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    const shown = (testID: string) => {
+      const text = screen.getByTestId(`${testID}-text`);
+      return [StyleSheet.flatten(text.props.style).fontSize, text.props.numberOfLines];
+    };
+    for (const testID of ['event-title', 'event-sub-title']) {
+      fireEvent(screen.getByTestId(testID), 'layout', layout(300, 100));
+      fireEvent(screen.getByTestId(`${testID}-measure`, hidden), 'layout', layout(5000, 40));
+    }
+    fireEvent(screen.getByTestId('event-title-wrap', hidden), 'layout', layout(300, 200));
+    expect(shown('event-title')).toEqual([12, 2]);
+    // 5000 wide at 24 in one line of 300.
+    expect(shown('event-sub-title')).toEqual([1.4, 1]);
   });
 
   it('starts again at the first month after it was left, with a spinner first', async () => {
