@@ -196,7 +196,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['the country list', '/publicapi/place/countries'],
     ["the region's city list", '/publicapi/place/municipality/13'],
-  ])('a failed %s still loads the interests', async (_, path) => {
+  ])('with %s failing, the interests still load', async (_, path) => {
     standIn.b.faults.set(path, { mode: 'html500' });
     const scope = await openProfile();
     expect(scope.userProvider.getToggledInterests()).toEqual(['Food', 'Games']);
