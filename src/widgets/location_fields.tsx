@@ -244,20 +244,28 @@ export function wantedCodes(
   record: UserData,
   cascade: LocationCascade,
 ): { province: string | null; city: string | null } {
-  const region =
-    mode === 'registration'
-      ? cascade.selectedRegion && (cascade.selectedRegion.regionCode ?? '')
-      : record.regionName
-        ? (record.regionCode ?? '')
-        : null;
+  const registration = mode === 'registration';
+  // A level's code once it is chosen here (registration) or saved under a name (profile).
+  const codeOf = <T,>(
+    chosen: T | null,
+    chosenCode: (place: T) => string | null,
+    savedName: string | null,
+    saved: string | null,
+  ) => (registration ? chosen && (chosenCode(chosen) ?? '') : savedName ? (saved ?? '') : null);
+  const region = codeOf(
+    cascade.selectedRegion,
+    (r) => r.regionCode,
+    record.regionName,
+    record.regionCode,
+  );
   if (region === null) return { province: null, city: null };
   if (region === REGION_WITHOUT_PROVINCES) return { province: null, city: region };
-  const province =
-    mode === 'registration'
-      ? cascade.selectedProvince && (cascade.selectedProvince.provinceCode ?? '')
-      : record.provinceName
-        ? (record.provinceCode ?? '')
-        : null;
+  const province = codeOf(
+    cascade.selectedProvince,
+    (p) => p.provinceCode,
+    record.provinceName,
+    record.provinceCode,
+  );
   return { province: region, city: province };
 }
 
