@@ -2,8 +2,8 @@
 // with placeholder Firebase services files of its own, once as a development build and once as
 // the release variant with stand-in settings, and fails naming every entry a phone build needs
 // but the generated projects lack. It also sees that the release variant, with nothing set,
-// refuses to build. Needs the npm registry (for the native project
-// template) and nothing else; the repository never gets android/ or ios/.
+// refuses to build. Needs the npm registry (for the native project template) and nothing else;
+// the repository never gets android/ or ios/.
 import plist from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
