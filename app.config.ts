@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import adsTestIds from './src/ads_test_ids.json';
 
@@ -78,17 +79,92 @@ export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoC
   ];
 }
 
+/** Every test id of the ads SDK is under its test publisher, not only the two we default to. */
+const adsTestPublisher = adsTestIds.appIdAndroid.split('~')[0] + '~';
+
+function httpsProblem(name: string, origin: string): string[] {
+  let protocol = '';
+  try {
+    protocol = new URL(origin).protocol;
+  } catch {
+    // Not a URL at all: refused below like plain http.
+  }
+  return protocol === 'https:'
+    ? []
+    : [`${name} is ${origin || 'not set'}: a release build blocks cleartext, so it needs https`];
+}
+
+/**
+ * What a release build refuses to ship: development stand-ins that would build and start, then
+ * fail (sign-in, ads) or never reach the broadcaster. Empty when every setting is a real one.
+ */
+export function releaseProblems(env: Record<string, string | undefined>): string[] {
+  const settings = readPhoneBuildSettings(env, '');
+  const problems: string[] = [];
+  const ads: [string, string][] = [
+    ['EXPO_PUBLIC_AD_APP_ID_ANDROID', settings.adAppIdAndroid],
+    ['EXPO_PUBLIC_AD_APP_ID_IOS', settings.adAppIdIos],
+  ];
+  for (const [name, id] of ads) {
+    if (id.startsWith(adsTestPublisher))
+      problems.push(`${name} is the ads SDK's test application id ${id}`);
+  }
+  if (settings.facebookAppId === facebookPlaceholders.appId)
+    problems.push('EXPO_PUBLIC_FACEBOOK_APP_ID is the placeholder Facebook app id');
+  if (settings.facebookClientToken === facebookPlaceholders.clientToken)
+    problems.push('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is the placeholder Facebook client token');
+  if (!readSetting(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''))
+    problems.push(
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is empty: Android Google sign-in gets no ID token',
+    );
+  const apiOrigin = readSetting(env.EXPO_PUBLIC_API_ORIGIN, '');
+  const apiProblems = httpsProblem('EXPO_PUBLIC_API_ORIGIN', apiOrigin);
+  problems.push(...apiProblems);
+  // Unset, the app takes the realtime origin from the API's scheme and host (src/config.ts).
+  const realtimeOrigin = readSetting(env.EXPO_PUBLIC_REALTIME_ORIGIN, '');
+  if (realtimeOrigin) problems.push(...httpsProblem('EXPO_PUBLIC_REALTIME_ORIGIN', realtimeOrigin));
+  else if (apiProblems.length > 0)
+    problems.push('EXPO_PUBLIC_REALTIME_ORIGIN is not set, so it takes the API origin, not https');
+  return problems;
+}
+
+/** `APP_VARIANT=production` (the production build profile) is the release build. */
+export function isReleaseVariant(env: Record<string, string | undefined>): boolean {
+  const variant = env.APP_VARIANT?.trim() ?? '';
+  if (variant === 'production') return true;
+  // A misspelt variant would quietly build with the development defaults.
+  if (variant && variant !== 'development')
+    throw new Error(`APP_VARIANT is "${variant}": use production or development`);
+  return false;
+}
+
+// The top-level "portrait" also allows upside-down on iPhone; the app stays portrait-up, and
+// only the video players turn to landscape, which they ask for at run time.
+const withIphonePortraitOnly: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plistConfig) => {
+    plistConfig.modResults.UISupportedInterfaceOrientations = ['UIInterfaceOrientationPortrait'];
+    return plistConfig;
+  });
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  if (isReleaseVariant(process.env)) {
+    const problems = releaseProblems(process.env);
+    if (problems.length > 0) {
+      throw new Error(
+        `The production build refuses development settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+      );
+    }
+  }
   // A services file that is not there is left out: web and bundle builds need none, and a phone
   // build without it still stops at prebuild, where the Firebase plugin asks for it.
   const present = (file: string) =>
     existsSync(path.resolve(projectRoot, file)) ? file : undefined;
   const base = config as ExpoConfig;
   const settings = readPhoneBuildSettings(process.env, base.name);
-  return {
+  return withIphonePortraitOnly({
     ...base,
     android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
     ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
     plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
-  };
+  });
 };

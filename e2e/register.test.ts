@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { appTest, standIn } from './support/app';
 import { EMAIL } from './support/accounts';
-import { fillStep1, fillSteps2And3, NEW_PASSWORD, openRegister } from './support/register';
+import { choose, fillStep1, fillSteps2And3, NEW_PASSWORD, openRegister } from './support/register';
 
 function formOf(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
@@ -102,5 +102,36 @@ appTest(
     await app.testId('sign-up-body').waitFor();
     await app.testId('back-button').click();
     await app.testId('logged-out-ui').waitFor();
+  },
+);
+
+appTest(
+  'a failed region or province list says so at its field, and its retry works',
+  async (app) => {
+    // The stand-in's HTML 500s, which the browser reports on its own.
+    app.allowConsoleError(/status of 500/);
+    await standIn.fault('/publicapi/place/region/all', { mode: 'html500' });
+    await openRegister(app);
+    const regionRetry = app.testId('region-field-retry');
+    await regionRetry.getByText(/An error occured/).waitFor();
+    await app.screenshot('register-7-region-list-failed');
+    await standIn.clearFaults();
+    await regionRetry.click();
+    await regionRetry.waitFor({ state: 'detached' });
+
+    await standIn.fault('/publicapi/place/province/04', { mode: 'html500' });
+    await choose(app, 'Region', 'CALABARZON');
+    const provinceRetry = app.testId('province-field-retry');
+    await provinceRetry.waitFor();
+    await app.testId('step1-next').click();
+    await app.testId('province-field-error').getByText('Please fill up this field').waitFor();
+    await app.screenshot('register-8-province-list-failed');
+    assert.equal(await app.page.getByText('STEP 1', { exact: true }).count(), 1);
+
+    await standIn.clearFaults();
+    await provinceRetry.click();
+    await provinceRetry.waitFor({ state: 'detached' });
+    await choose(app, 'Province', 'Batangas');
+    await choose(app, 'City', 'Lipa City');
   },
 );

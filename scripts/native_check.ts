@@ -1,15 +1,23 @@
-// `npm run native:check`: prebuilds the Android and iOS projects into a scratch copy of the app,
-// with placeholder Firebase services files of its own, and fails naming every entry a phone
-// build needs but the generated projects lack. Needs the npm registry (for the native project
-// template) and nothing else; the repository never gets android/ or ios/.
+// `npm run native:check`: prebuilds the Android and iOS projects into scratch copies of the app,
+// with placeholder Firebase services files of its own, once as a development build and once as
+// the release variant with stand-in settings, and fails naming every entry a phone build needs
+// but the generated projects lack. It also sees that the release variant, with nothing set,
+// refuses to build. Needs the npm registry (for the native project template) and nothing else;
+// the repository never gets android/ or ios/.
 import plist from '@expo/plist';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { readPhoneBuildSettings } from '../app.config';
-import { checkAndroid, checkIos, type ExpectedEntries } from './native_projects_check';
+import {
+  checkAndroid,
+  checkEasProfiles,
+  checkIos,
+  checkReleaseRefusal,
+  type ExpectedEntries,
+} from './native_projects_check';
 
 const root = path.resolve(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -78,51 +86,119 @@ function writePlaceholderServicesFiles(dir: string): { reversedClientId: string 
   return { reversedClientId };
 }
 
+/** Well-formed stand-ins for a release build's settings: every one the release variant reads. */
+const releaseSettings = {
+  EXPO_PUBLIC_AD_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1234567890',
+  EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-1234567890123456~0987654321',
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-release.apps.googleusercontent.com',
+  EXPO_PUBLIC_API_ORIGIN: 'https://broadcaster.example',
+  EXPO_PUBLIC_REALTIME_ORIGIN: 'https://broadcaster.example:8890',
+};
+
+type Env = Record<string, string | undefined>;
+
+/** A scratch copy of the app with placeholder services files; node_modules is linked. */
+function makeScratch(): { dir: string; reversedClientId: string } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => {
+      const rel = path.relative(root, source);
+      return !skipped.has(rel.split(path.sep)[0]) && !servicesFiles.has(rel);
+    },
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return { dir, ...writePlaceholderServicesFiles(dir) };
+}
+
+function expoEnv(settings: Env): NodeJS.ProcessEnv {
+  return {
+    ...(settings as NodeJS.ProcessEnv),
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Only the settings given here count: a developer's .env files would change them.
+    EXPO_NO_DOTENV: '1',
+    GOOGLE_SERVICES_JSON: './google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+  };
+}
+
+function withoutSettings(pattern: RegExp): Env {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !pattern.test(name)));
+}
+
+async function prebuildAndCheck(label: string, settingsEnv: Env, scratches: string[]) {
+  const { dir, reversedClientId } = makeScratch();
+  scratches.push(dir);
+  const env = expoEnv(settingsEnv);
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
+    { cwd: dir, env, stdio: 'inherit' },
+  );
+  const settings = readPhoneBuildSettings(env, appJson.expo.name);
+  const expected: ExpectedEntries = {
+    ...settings,
+    googleIosUrlScheme: settings.googleIosUrlScheme || reversedClientId,
+    imagePicker: 'expo-image-picker' in pkg.dependencies,
+  };
+  const problems = [
+    ...(await checkAndroid(path.join(dir, 'android'), expected)),
+    ...(await checkIos(path.join(dir, 'ios'), expected)),
+  ];
+  if (keep) console.log(`${label} native projects kept in ${dir}`);
+  return problems.map((problem) => `${label}: ${problem}`);
+}
+
 async function main(): Promise<number> {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
+  const scratches: string[] = [];
   try {
-    cpSync(root, scratch, {
-      recursive: true,
-      filter: (source) => {
-        const rel = path.relative(root, source);
-        return !skipped.has(rel.split(path.sep)[0]) && !servicesFiles.has(rel);
-      },
-    });
-    symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-    const { reversedClientId } = writePlaceholderServicesFiles(scratch);
-    const env = {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      GOOGLE_SERVICES_JSON: './google-services.json',
-      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-    };
-    execFileSync(
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as unknown;
+    const problems = checkEasProfiles(eas).map((problem) => `eas.json: ${problem}`);
+    const productionEnv = (eas as { build?: { production?: { env?: Env } } }).build?.production
+      ?.env;
+
+    // The release variant as the production profile builds it, with none of its settings.
+    const unset = withoutSettings(/^(EXPO_PUBLIC_|APP_VARIANT$|GOOGLE_SERVICE)/);
+    const refusal = makeScratch();
+    scratches.push(refusal.dir);
+    const config = spawnSync(
       path.join(root, 'node_modules/.bin/expo'),
-      ['prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
-      { cwd: scratch, env, stdio: 'inherit' },
+      ['config', '--type', 'prebuild', '--json'],
+      { cwd: refusal.dir, env: expoEnv({ ...unset, ...productionEnv }), encoding: 'utf8' },
+    );
+    problems.push(
+      ...checkReleaseRefusal(
+        { status: config.status, output: `${config.stdout}${config.stderr}` },
+        Object.keys(releaseSettings),
+      ).map((problem) => `release variant: ${problem}`),
     );
 
-    const settings = readPhoneBuildSettings(env, appJson.expo.name);
-    const expected: ExpectedEntries = {
-      ...settings,
-      googleIosUrlScheme: settings.googleIosUrlScheme || reversedClientId,
-      imagePicker: 'expo-image-picker' in pkg.dependencies,
-    };
-    const problems = [
-      ...(await checkAndroid(path.join(scratch, 'android'), expected)),
-      ...checkIos(path.join(scratch, 'ios'), expected),
-    ];
-    if (keep) console.log(`native projects kept in ${scratch}`);
+    problems.push(
+      ...(await prebuildAndCheck('development', withoutSettings(/^APP_VARIANT$/), scratches)),
+    );
+    problems.push(
+      ...(await prebuildAndCheck(
+        'release',
+        { ...unset, ...productionEnv, ...releaseSettings },
+        scratches,
+      )),
+    );
+
     if (problems.length > 0) {
-      console.error(`\nnative check: ${problems.length} missing from the phone build:`);
+      console.error(`\nnative check: ${problems.length} missing from the phone builds:`);
       for (const problem of problems) console.error(`  - ${problem}`);
       return 1;
     }
-    console.log('\nnative check: Android and iOS projects carry every entry the phone build needs');
+    console.log(
+      '\nnative check: the release variant refuses development settings, and the development and ' +
+        'release projects carry every entry a phone build needs',
+    );
     return 0;
   } finally {
-    if (!keep) rmSync(scratch, { recursive: true, force: true });
+    if (!keep) for (const dir of scratches) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,6 @@
 // Reads the native projects that `expo prebuild` generated and names every entry a phone build
 // needs but lacks. Only the generated files count: what the app config asks for is not proof.
+import { getPngInfo } from '@expo/image-utils';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -17,6 +18,10 @@ export interface ExpectedEntries {
 }
 
 type Plist = Record<string, unknown>;
+
+/** The splash screen and the adaptive icon's background, on both platforms. */
+const black = '#000000';
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const firebaseMessagingMetaData = [
   'com.google.firebase.messaging.default_notification_channel_id',
@@ -65,6 +70,14 @@ export async function checkAndroid(
   ]) {
     if (declared(microphone)) problems.push(`AndroidManifest.xml: ${microphone} is declared`);
   }
+  // The template declares it for React Native's debug overlay; a store build has no use for it.
+  const overlay = 'android.permission.SYSTEM_ALERT_WINDOW';
+  const blocked = permissions.some(
+    (item) => item.$['android:name'] === overlay && item.$['tools:node'] === 'remove',
+  );
+  if (declared(overlay) || !blocked) {
+    problems.push(`AndroidManifest.xml: ${overlay} is not blocked (tools:node="remove")`);
+  }
   const playback = ((application.service ?? []) as ManifestItem[]).some((service) =>
     service.$['android:foregroundServiceType']?.split('|').includes('mediaPlayback'),
   );
@@ -84,7 +97,7 @@ export async function checkAndroid(
   if (!meta('expo.modules.notifications.default_notification_icon')) {
     problems.push('AndroidManifest.xml: no small notification icon');
   }
-  const iconFiles = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter((density) =>
+  const iconFiles = densities.filter((density) =>
     existsSync(path.join(androidDir, `app/src/main/res/drawable-${density}/notification_icon.png`)),
   );
   if (iconFiles.length === 0) problems.push('res: the notification icon drawables are missing');
@@ -120,7 +133,94 @@ export async function checkAndroid(
   if (meta('com.facebook.sdk.ApplicationId')?.['android:value'] !== '@string/facebook_app_id') {
     problems.push('AndroidManifest.xml: the Facebook SDK has no application id');
   }
+  problems.push(...(await checkAndroidLaunch(androidDir, manifest)));
   return problems;
+}
+
+/** The splash screen and the launcher icon: what the store listing and the first launch show. */
+async function checkAndroidLaunch(
+  androidDir: string,
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): Promise<string[]> {
+  const problems: string[] = [];
+  const res = path.join(androidDir, 'app/src/main/res');
+  const colors =
+    AndroidConfig.Colors.getColorsAsObject(
+      await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: path.join(res, 'values/colors.xml'),
+      }),
+    ) ?? {};
+  const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(res, 'values/styles.xml'),
+  });
+  const main = AndroidConfig.Manifest.getMainActivity(manifest);
+  const theme = main?.$['android:theme']?.replace(/^@style\//, '') ?? '';
+  const splash = (styles.resources.style ?? []).find((style) => style.$.name === theme);
+  const item = (name: string) => splash?.item.find((entry) => entry.$.name === name)?._;
+  // The template's own splash theme only paints its placeholder as the window background.
+  if (
+    splash?.$.parent !== 'Theme.SplashScreen' ||
+    item('windowSplashScreenBackground') !== '@color/splashscreen_background' ||
+    item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo'
+  ) {
+    problems.push(`styles.xml: the launch theme ${theme || '(none)'} is not the splash screen's`);
+  }
+  if (colors.splashscreen_background?.toUpperCase() !== black) {
+    problems.push(
+      `colors.xml: the splash background is ${colors.splashscreen_background ?? 'missing'}, expected ${black}`,
+    );
+  }
+  const missingLogo = densities.filter(
+    (density) => !existsSync(path.join(res, `drawable-${density}/splashscreen_logo.png`)),
+  );
+  if (missingLogo.length > 0) {
+    problems.push(`res: the splash logo is missing for ${missingLogo.join(', ')}`);
+  }
+  if (
+    !/SplashScreenManager\.registerOnActivity\(this\)/.test(
+      findFiles(path.join(androidDir, 'app/src/main/java'), 'MainActivity.kt')
+        .map(readText)
+        .join('\n'),
+    )
+  ) {
+    problems.push('MainActivity.kt: the splash screen is not registered on the activity');
+  }
+
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = readText(path.join(res, `mipmap-anydpi-v26/${icon}.xml`));
+    if (
+      !/<background android:drawable="@color\/iconBackground"\s*\/>/.test(adaptive) ||
+      !/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\s*\/>/.test(adaptive)
+    ) {
+      problems.push(`res: ${icon} is not an adaptive icon with its own foreground and background`);
+    }
+  }
+  if (colors.iconBackground?.toUpperCase() !== black) {
+    problems.push(
+      `colors.xml: the adaptive icon's background is ${colors.iconBackground ?? 'missing'}, expected ${black}`,
+    );
+  }
+  const missingForeground = densities.filter(
+    (density) =>
+      !['webp', 'png'].some((ext) =>
+        existsSync(path.join(res, `mipmap-${density}/ic_launcher_foreground.${ext}`)),
+      ),
+  );
+  if (missingForeground.length > 0) {
+    problems.push(
+      `res: the adaptive icon's foreground is missing for ${missingForeground.join(', ')}`,
+    );
+  }
+  return problems;
+}
+
+function findFiles(dir: string, name: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(full, name);
+    return entry.name === name ? [full] : [];
+  });
 }
 
 function iosAppDir(iosDir: string): string | undefined {
@@ -129,7 +229,7 @@ function iosAppDir(iosDir: string): string | undefined {
     .find((dir) => existsSync(path.join(dir, 'Info.plist')) && !dir.endsWith('Pods'));
 }
 
-export function checkIos(iosDir: string, expected: ExpectedEntries): string[] {
+export async function checkIos(iosDir: string, expected: ExpectedEntries): Promise<string[]> {
   const appDir = iosAppDir(iosDir);
   if (!appDir) return ['ios: no app target with an Info.plist'];
   const problems: string[] = [];
@@ -195,5 +295,106 @@ export function checkIos(iosDir: string, expected: ExpectedEntries): string[] {
   if (!/^\$RNFirebaseDisableSPM = true/m.test(readText(path.join(iosDir, 'Podfile')))) {
     problems.push('Podfile: static frameworks need $RNFirebaseDisableSPM = true');
   }
+
+  // App Store Connect asks about export compliance on every upload without it.
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    problems.push('Info.plist: ITSAppUsesNonExemptEncryption is not false');
+  }
+  const orientations = Array.isArray(info.UISupportedInterfaceOrientations)
+    ? (info.UISupportedInterfaceOrientations as string[])
+    : [];
+  if (orientations.join() !== 'UIInterfaceOrientationPortrait') {
+    problems.push(
+      `Info.plist: UISupportedInterfaceOrientations is ${orientations.join(', ') || 'missing'}, expected portrait only`,
+    );
+  }
+  problems.push(...checkIosSplash(appDir, info));
+  problems.push(...(await checkIosIcon(appDir)));
   return problems;
+}
+
+function readAssetContents(appDir: string, asset: string): Plist | undefined {
+  const text = readText(path.join(appDir, 'Images.xcassets', asset, 'Contents.json'));
+  return text ? (JSON.parse(text) as Plist) : undefined;
+}
+
+/** The launch storyboard draws the splash screen; its image and colour come from the assets. */
+function checkIosSplash(appDir: string, info: Plist): string[] {
+  const name = typeof info.UILaunchStoryboardName === 'string' ? info.UILaunchStoryboardName : '';
+  const storyboard = name ? readText(path.join(appDir, `${name}.storyboard`)) : '';
+  if (!storyboard) return [`Info.plist: the launch storyboard ${name || '(none)'} is missing`];
+  const problems: string[] = [];
+  const image = /<imageView\b[^>]*\simage="([^"]+)"/.exec(storyboard)?.[1];
+  const images = (readAssetContents(appDir, `${image}.imageset`)?.images ?? []) as Plist[];
+  const present = images.filter(
+    (entry) =>
+      typeof entry.filename === 'string' &&
+      existsSync(path.join(appDir, 'Images.xcassets', `${image}.imageset`, entry.filename)),
+  );
+  if (!image || present.length === 0) {
+    problems.push(`${name}.storyboard: its image ${image ?? '(none)'} is not among the assets`);
+  }
+  const colorName = /<color key="backgroundColor" name="([^"]+)"/.exec(storyboard)?.[1];
+  const colors = (readAssetContents(appDir, `${colorName}.colorset`)?.colors ?? []) as Plist[];
+  const components = colors.map(
+    (entry) => ((entry.color as Plist | undefined)?.components ?? {}) as Record<string, string>,
+  );
+  const isBlack = (c: Record<string, string>) =>
+    ['red', 'green', 'blue'].every((channel) => Number(c[channel]) === 0) && Number(c.alpha) === 1;
+  if (!colorName || components.length === 0 || !components.every(isBlack)) {
+    problems.push(
+      `${name}.storyboard: the background is not the black ${colorName ?? 'named colour'} of the assets`,
+    );
+  }
+  return problems;
+}
+
+/** iOS masks the icon itself: a transparent corner would show as white. */
+async function checkIosIcon(appDir: string): Promise<string[]> {
+  const images = (readAssetContents(appDir, 'AppIcon.appiconset')?.images ?? []) as Plist[];
+  const file = images
+    .map((entry) => entry.filename)
+    .find((filename): filename is string => typeof filename === 'string');
+  const iconPath = file && path.join(appDir, 'Images.xcassets/AppIcon.appiconset', file);
+  if (!iconPath || !existsSync(iconPath)) return ['AppIcon.appiconset: the app icon is missing'];
+  const { data, width, height } = await getPngInfo(iconPath);
+  // The decoder hands out RGBA whatever the file's own format.
+  const corners = [
+    [0, 0],
+    [width - 1, 0],
+    [0, height - 1],
+    [width - 1, height - 1],
+  ].map(([x, y]) => Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)));
+  const filled = corners.every(([r, g, b, a]) => a === 255 && !(r > 240 && g > 240 && b > 240));
+  return filled ? [] : ['AppIcon.appiconset: the app icon has white or transparent corners'];
+}
+
+/** The build profiles: the production one must build the release variant. */
+export function checkEasProfiles(eas: unknown): string[] {
+  const build = ((eas as { build?: unknown } | null)?.build ?? {}) as Record<string, Plist>;
+  const problems: string[] = [];
+  if (build.development?.developmentClient !== true) {
+    problems.push('the development profile does not build a development client');
+  }
+  for (const profile of ['development', 'preview']) {
+    if (build[profile]?.distribution !== 'internal') {
+      problems.push(`the ${profile} profile is not for internal distribution`);
+    }
+  }
+  const env = (build.production?.env ?? {}) as Record<string, unknown>;
+  if (env.APP_VARIANT !== 'production') {
+    problems.push('the production profile does not set APP_VARIANT=production');
+  }
+  return problems;
+}
+
+/** The release variant's app config run with nothing set: it must fail, naming each setting. */
+export function checkReleaseRefusal(
+  run: { status: number | null; output: string },
+  settings: string[],
+): string[] {
+  if (run.status === 0) return ['the app config accepted the development defaults'];
+  return settings
+    .filter((name) => !run.output.includes(name))
+    .map((name) => `the app config's refusal does not name ${name}`);
 }

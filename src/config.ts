@@ -5,6 +5,7 @@
 // The ads SDK's published test ids: a build without an ads account of its own starts and shows
 // test banners. The app config puts the same application ids into the phone build.
 import adsTestIds from './ads_test_ids.json';
+import { webOrigin } from './utils/links';
 
 function readSetting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -25,6 +26,21 @@ export function defaultRealtimeOrigin(apiOrigin: string): string {
   }
 }
 
+// An origin of the app's own for the video page, used while the content API is plain http.
+const DEFAULT_VIDEO_PAGE_ORIGIN = 'https://listener.velmora.net';
+
+/**
+ * The address the phones' video page is loaded at. The video host's embed player refuses a page
+ * without an origin (a data: address, about:blank), so the page gets an https one: the content
+ * API's when it is served over https, otherwise `fallbackOrigin`, an origin of the app's own.
+ */
+export function videoPageBaseUrl(apiOrigin: string, fallbackOrigin: string): string {
+  const https = [apiOrigin, fallbackOrigin]
+    .map(webOrigin)
+    .find((origin) => origin?.startsWith('https://'));
+  return `${https ?? DEFAULT_VIDEO_PAGE_ORIGIN}/`;
+}
+
 const googleSchemePrefix = 'com.googleusercontent.apps.';
 
 /** An iOS OAuth client's URL scheme is its client id reversed; '' when it is not such a scheme. */
@@ -43,6 +59,11 @@ export const config = {
   apiOrigin,
   realtimeOrigin: stripTrailingSlash(
     readSetting(process.env.EXPO_PUBLIC_REALTIME_ORIGIN, defaultRealtimeOrigin(apiOrigin)),
+  ),
+  /** Phones: the https address the video page is loaded at (see `videoPageBaseUrl`). */
+  videoPageBaseUrl: videoPageBaseUrl(
+    apiOrigin,
+    readSetting(process.env.EXPO_PUBLIC_VIDEO_PAGE_ORIGIN, DEFAULT_VIDEO_PAGE_ORIGIN),
   ),
   graphOrigin: stripTrailingSlash(
     readSetting(process.env.EXPO_PUBLIC_GRAPH_ORIGIN, 'http://localhost:8880/graph'),

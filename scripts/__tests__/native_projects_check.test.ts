@@ -2,8 +2,15 @@ import plist from '@expo/plist';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
-import { checkAndroid, checkIos, type ExpectedEntries } from '../native_projects_check';
+import {
+  checkAndroid,
+  checkEasProfiles,
+  checkIos,
+  checkReleaseRefusal,
+  type ExpectedEntries,
+} from '../native_projects_check';
 
 const expected: ExpectedEntries = {
   adAppIdAndroid: 'ca-app-pub-1~1',
@@ -21,6 +28,8 @@ const permissions = {
     '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>',
   microphone:
     '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+  overlay:
+    '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
 };
 
 /** A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id. */
@@ -37,6 +46,12 @@ function manifest(
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <service android:name="Audio" android:foregroundServiceType="mediaPlayback"/>
     ${extraMetaData}
+    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
   </application>
 </manifest>`;
 }
@@ -54,6 +69,9 @@ const infoPlist = {
   FacebookDisplayName: 'Velmora',
   NSCameraUsageDescription: 'camera text',
   NSPhotoLibraryUsageDescription: 'photos text',
+  ITSAppUsesNonExemptEncryption: false,
+  UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+  UILaunchStoryboardName: 'SplashScreen',
 };
 
 let dir: string;
@@ -67,10 +85,44 @@ function write(rel: string, text: string): void {
   writeFileSync(path.join(dir, rel), text);
 }
 
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const splashStyle = `<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
+  </style>`;
+const adaptiveIcon = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/iconBackground"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+</adaptive-icon>`;
+
+/** The launch files of a generated Android project; a case overwrites or deletes one. */
+function androidLaunch(): void {
+  const res = 'android/app/src/main/res';
+  write(
+    `${res}/values/styles.xml`,
+    `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>${splashStyle}</resources>`,
+  );
+  write(
+    `${res}/values/colors.xml`,
+    '<resources><color name="splashscreen_background">#000000</color><color name="iconBackground">#000000</color></resources>',
+  );
+  for (const density of densities) {
+    write(`${res}/drawable-${density}/splashscreen_logo.png`, 'png');
+    write(`${res}/mipmap-${density}/ic_launcher_foreground.webp`, 'webp');
+  }
+  write(`${res}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIcon);
+  write(`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIcon);
+  write(
+    'android/app/src/main/java/net/velmora/listener/MainActivity.kt',
+    'super.onCreate(null)\n    SplashScreenManager.registerOnActivity(this)',
+  );
+}
+
 function android(
   manifestText = manifest(),
   gradle = "apply plugin: 'com.google.gms.google-services'",
 ): string {
+  androidLaunch();
   write('android/app/src/main/AndroidManifest.xml', manifestText);
   write(
     'android/app/src/main/res/values/strings.xml',
@@ -83,7 +135,66 @@ function android(
   return path.join(dir, 'android');
 }
 
+/** An opaque RGB PNG of one colour, with `corner` in its top-left pixel. */
+function png(size: number, fill: number[], corner = fill): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const frame = Buffer.alloc(4);
+    frame.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([frame, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Array.from({ length: size }, (_, y) =>
+    Buffer.from([
+      0,
+      ...Array.from({ length: size }, (_, x) => (x === 0 && y === 0 ? corner : fill)).flat(),
+    ]),
+  );
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const storyboard = `<document launchScreen="YES"><scenes><scene><objects><viewController><view key="view">
+  <subviews><imageView id="EXPO-SplashScreen" image="SplashScreenLogo" contentMode="scaleAspectFit"/></subviews>
+  <color key="backgroundColor" name="SplashScreenBackground"/>
+</view></viewController></objects></scene></scenes></document>`;
+const black = { red: '0.000', green: '0.000', blue: '0.000', alpha: '1.000' };
+
+function colorset(components: Record<string, string>): string {
+  return JSON.stringify({ colors: [{ idiom: 'universal', color: { components } }] });
+}
+
+/** The launch screen and icon of a generated iOS project; a case overwrites or deletes one. */
+function iosLaunch(): void {
+  const assets = 'ios/Velmora/Images.xcassets';
+  write('ios/Velmora/SplashScreen.storyboard', storyboard);
+  write(
+    `${assets}/SplashScreenLogo.imageset/Contents.json`,
+    JSON.stringify({ images: [{ idiom: 'universal', filename: 'image.png', scale: '1x' }] }),
+  );
+  write(`${assets}/SplashScreenLogo.imageset/image.png`, 'png');
+  write(`${assets}/SplashScreenBackground.colorset/Contents.json`, colorset(black));
+  write(
+    `${assets}/AppIcon.appiconset/Contents.json`,
+    JSON.stringify({ images: [{ filename: 'App-Icon-1024x1024@1x.png', size: '1024x1024' }] }),
+  );
+  writeFileSync(
+    path.join(dir, `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
+    png(8, [215, 0, 0]),
+  );
+}
+
 function ios(info: Record<string, unknown> = infoPlist): string {
+  iosLaunch();
   write('ios/Velmora/Info.plist', plist.build(info));
   write('ios/Velmora/Velmora.entitlements', plist.build({ 'aps-environment': 'development' }));
   write('ios/Velmora/GoogleService-Info.plist', plist.build({}));
@@ -129,6 +240,18 @@ describe('checkAndroid', () => {
       ),
       /default_notification_channel_id clashes/,
     ],
+    [
+      'the overlay permission the template declares',
+      manifest({
+        overlay: '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+      }),
+      /SYSTEM_ALERT_WINDOW is not blocked/,
+    ],
+    [
+      'an overlay permission a library could still merge in',
+      manifest({ overlay: '' }),
+      /SYSTEM_ALERT_WINDOW is not blocked/,
+    ],
   ])('names %s', async (_case, manifestText, problem) => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
       expect.stringMatching(problem),
@@ -143,11 +266,62 @@ describe('checkAndroid', () => {
       ),
     ).toEqual([expect.stringMatching(/Google services plugin is not applied/)]);
   });
+
+  const res = 'android/app/src/main/res';
+  it.each([
+    [
+      "the template's splash theme",
+      `${res}/values/styles.xml`,
+      '<resources><style name="Theme.App.SplashScreen" parent="AppTheme"><item name="android:windowBackground">@drawable/splashscreen_logo</item></style></resources>',
+      /launch theme Theme.App.SplashScreen is not the splash screen's/,
+    ],
+    [
+      'a white splash and icon background',
+      `${res}/values/colors.xml`,
+      '<resources><color name="splashscreen_background">#FFFFFF</color><color name="iconBackground">#000000</color></resources>',
+      /splash background is #FFFFFF, expected #000000/,
+    ],
+    [
+      "a white adaptive icon's background",
+      `${res}/values/colors.xml`,
+      '<resources><color name="splashscreen_background">#000000</color><color name="iconBackground">#ffffff</color></resources>',
+      /adaptive icon's background is #ffffff/,
+    ],
+    [
+      'a legacy launcher icon',
+      `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+      null,
+      /ic_launcher is not an adaptive icon/,
+    ],
+    [
+      'a missing foreground density',
+      `${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`,
+      null,
+      /foreground is missing for xxxhdpi/,
+    ],
+    [
+      'a missing splash logo density',
+      `${res}/drawable-hdpi/splashscreen_logo.png`,
+      null,
+      /splash logo is missing for hdpi/,
+    ],
+    [
+      'a main activity that does not register the splash screen',
+      'android/app/src/main/java/net/velmora/listener/MainActivity.kt',
+      'super.onCreate(null)',
+      /splash screen is not registered/,
+    ],
+  ])('names %s', async (_case, file, text, problem) => {
+    const dirPath = android();
+    if (text === null) rmSync(path.join(dir, file));
+    else write(file, text);
+    expect(await checkAndroid(dirPath, expected)).toEqual([expect.stringMatching(problem)]);
+  });
 });
 
 describe('checkIos', () => {
-  it('passes a project with every entry', () => {
-    expect(checkIos(ios(), expected)).toEqual([]);
+  it('passes a project with every entry', async () => {
+    expect(await checkIos(ios(), expected)).toEqual([]);
   });
 
   it.each([
@@ -161,13 +335,131 @@ describe('checkIos', () => {
     ],
     ['no camera text', { NSCameraUsageDescription: ' ' }, /NSCameraUsageDescription is missing/],
     ['another Facebook app id', { FacebookAppID: '43' }, /FacebookAppID is missing or differs/],
-  ])('names %s', (_case, change, problem) => {
+    [
+      'no export-compliance answer',
+      { ITSAppUsesNonExemptEncryption: undefined },
+      /ITSAppUsesNonExemptEncryption is not false/,
+    ],
+    [
+      'upside-down on iPhone',
+      {
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+        ],
+      },
+      /PortraitUpsideDown, expected portrait only/,
+    ],
+    ['no launch storyboard', { UILaunchStoryboardName: undefined }, /launch storyboard \(none\)/],
+  ])('names %s', async (_case, change, problem) => {
     const info = JSON.parse(JSON.stringify({ ...infoPlist, ...change })) as Record<string, unknown>;
-    expect(checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);
+    expect(await checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);
   });
 
-  it('asks for no picker texts before the image picker is a dependency', () => {
+  const assets = 'ios/Velmora/Images.xcassets';
+  it.each([
+    [
+      "the template's storyboard, whose image is not among the assets",
+      'ios/Velmora/SplashScreen.storyboard',
+      storyboard.replace('image="SplashScreenLogo"', 'image="SplashScreen"'),
+      /its image SplashScreen is not among the assets/,
+    ],
+    [
+      'a splash image whose file is missing',
+      `${assets}/SplashScreenLogo.imageset/image.png`,
+      null,
+      /its image SplashScreenLogo is not among the assets/,
+    ],
+    [
+      'a white splash background',
+      `${assets}/SplashScreenBackground.colorset/Contents.json`,
+      colorset({ red: '1.000', green: '1.000', blue: '1.000', alpha: '1.000' }),
+      /background is not the black SplashScreenBackground/,
+    ],
+    [
+      'the system background of a storyboard without a named colour',
+      'ios/Velmora/SplashScreen.storyboard',
+      storyboard.replace(
+        '<color key="backgroundColor" name="SplashScreenBackground"/>',
+        '<color key="backgroundColor" systemColor="systemBackgroundColor"/>',
+      ),
+      /background is not the black named colour/,
+    ],
+    [
+      'an icon with a white corner',
+      `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+      png(8, [215, 0, 0], [255, 255, 255]),
+      /app icon has white or transparent corners/,
+    ],
+    [
+      'a missing icon',
+      `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+      null,
+      /the app icon is missing/,
+    ],
+  ])('names %s', async (_case, file, content, problem) => {
+    const dirPath = ios();
+    if (content === null) rmSync(path.join(dir, file));
+    else writeFileSync(path.join(dir, file), content);
+    expect(await checkIos(dirPath, expected)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('asks for no picker texts before the image picker is a dependency', async () => {
     const { NSCameraUsageDescription: _c, NSPhotoLibraryUsageDescription: _p, ...info } = infoPlist;
-    expect(checkIos(ios(info), { ...expected, imagePicker: false })).toEqual([]);
+    expect(await checkIos(ios(info), { ...expected, imagePicker: false })).toEqual([]);
+  });
+});
+
+describe('checkEasProfiles', () => {
+  const eas = {
+    build: {
+      development: { developmentClient: true, distribution: 'internal' },
+      preview: { distribution: 'internal' },
+      production: { env: { APP_VARIANT: 'production' } },
+    },
+  };
+
+  it('passes the three usual profiles', () => {
+    expect(checkEasProfiles(eas)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a production profile that builds the development variant',
+      { production: {} },
+      /production profile does not set APP_VARIANT=production/,
+    ],
+    [
+      'a development profile without a development client',
+      { development: { distribution: 'internal' } },
+      /does not build a development client/,
+    ],
+    ['a preview profile for the store', { preview: { distribution: 'store' } }, /preview profile/],
+  ])('names %s', (_case, change, problem) => {
+    expect(checkEasProfiles({ build: { ...eas.build, ...change } })).toEqual([
+      expect.stringMatching(problem),
+    ]);
+  });
+});
+
+describe('checkReleaseRefusal', () => {
+  const settings = ['EXPO_PUBLIC_API_ORIGIN', 'EXPO_PUBLIC_FACEBOOK_APP_ID'];
+
+  it('passes a refusal that names every setting', () => {
+    expect(
+      checkReleaseRefusal(
+        { status: 1, output: 'EXPO_PUBLIC_API_ORIGIN is not set\nEXPO_PUBLIC_FACEBOOK_APP_ID is…' },
+        settings,
+      ),
+    ).toEqual([]);
+  });
+
+  it('names an accepted config and a refusal that leaves a setting out', () => {
+    expect(checkReleaseRefusal({ status: 0, output: '{}' }, settings)).toEqual([
+      expect.stringMatching(/accepted the development defaults/),
+    ]);
+    expect(
+      checkReleaseRefusal({ status: 1, output: 'EXPO_PUBLIC_API_ORIGIN is not set' }, settings),
+    ).toEqual([expect.stringMatching(/does not name EXPO_PUBLIC_FACEBOOK_APP_ID/)]);
   });
 });

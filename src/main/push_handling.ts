@@ -1,5 +1,7 @@
 import { LocalNotificationsPort, NotificationChannelSpec } from '../platform/local_notifications';
 import { PushMessage, PushMessaging } from '../platform/push';
+import { unavailablePush } from '../platform/push_unavailable';
+import type { PlatformServices } from '../platform/services';
 import { debugLog } from '../utils/log';
 
 /** The channel the app shows foreground messages on (Android). */
@@ -92,4 +94,19 @@ export function registerPushBackgroundHandler(push: PushMessaging): void {
       debugLog('_firebaseMessagingBackgroundHandler', message.notification.body);
     }
   });
+}
+
+/**
+ * Registers the background handler from the bundle's top level, before anything is drawn. A
+ * missing or broken native Firebase set-up throws there; it is logged and the app runs without
+ * push, as in a browser, instead of never starting.
+ */
+export function withPushBackgroundHandler(services: PlatformServices): PlatformServices {
+  try {
+    registerPushBackgroundHandler(services.push);
+    return services;
+  } catch (error) {
+    debugLog('setBackgroundMessageHandler', error);
+    return { ...services, push: unavailablePush };
+  }
 }

@@ -5,8 +5,8 @@ import { webOrigin } from '../utils/links';
 
 export interface VideoWebViewProps {
   /**
-   * The app's own video page (HTML) that frames `embedUrl`. Phones load it as the web view's
-   * first page; browsers frame `embedUrl` directly.
+   * The app's own video page (HTML) that frames `embedUrl`. Phones load it at an https address
+   * of the app's, which the player sees as the page's origin; browsers frame `embedUrl` directly.
    */
   page: string;
   /** The video host's player, already checked to be an http(s) address; null frames nothing. */

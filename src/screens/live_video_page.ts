@@ -28,10 +28,13 @@ export const LIVE_VIDEO_ALLOW = 'autoplay';
 export const VOD_VIDEO_ALLOW =
   'autoplay; accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 
-/** The rest of the page, from the quote that closes `src`, granting the frame `allow`. */
+/**
+ * The rest of the page, from the quote that closes `src`, granting the frame `allow`. The frame
+ * sends the page's origin as its referrer, which the host's embed player asks for.
+ */
 export function videoPageTail(allow: string): string {
   return (
-    `"frameborder="0" scrolling="no" allow="${allow}" allowfullscreen> </iframe>` +
+    `"frameborder="0" scrolling="no" allow="${allow}" referrerpolicy="strict-origin-when-cross-origin" allowfullscreen> </iframe>` +
     "<script> var myvideo = document.getElementsByTagName('myvideo')[0]; myvideo.play();</script>" +
     `${pad(20)}</body>\n` +
     `${pad(20)}</html>`

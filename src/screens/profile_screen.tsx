@@ -21,7 +21,6 @@ import { useDialogs } from '../widgets/dialog_host';
 import { avatarAddress } from '../widgets/drawer_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { InterestGrid } from '../widgets/interest_grid';
-import { REGION_WITHOUT_PROVINCES } from '../widgets/location_fields';
 import { withDefaultCountry } from '../widgets/personal_fields';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { RecordFormFields, useRecordForm } from '../widgets/record_form';
@@ -67,28 +66,20 @@ function prepareUpdate(
 
 /**
  * The record afresh from the server, then the countries, the saved region's provinces and
- * cities, and the interests with the saved ones selected. A failed place list does not stop
- * the chain; a failed record request ends it with nothing.
+ * cities (`loadPlaces`), and the interests with the saved ones selected. A failed place list
+ * does not stop the chain; a failed record request ends it with nothing.
  */
 async function loadProfile(
   userProvider: UserProvider,
   locations: LocationProvider,
+  loadPlaces: (record: UserData) => Promise<void>,
   token: string,
 ): Promise<{ record: UserData; interestsRead: boolean } | null> {
   const fetched = await userProvider.submitRequestForUserData(token);
   const record = userProvider.userData;
   if (!fetched || !record) return null;
-  const quietly = (step: string, request: Promise<void>) =>
-    request.catch((error: unknown) => debugLog(step, error));
-  await quietly('fetchCountries', locations.fetchCountries());
-  // The saved region's own lists, so its Province and City fields offer its neighbours.
-  const regionCode = record.regionCode ?? '';
-  if (regionCode === REGION_WITHOUT_PROVINCES) {
-    await quietly('fetchCity', locations.fetchCity(regionCode));
-  } else if (regionCode) {
-    await quietly('fetchProvince', locations.fetchProvince(regionCode));
-    if (record.provinceCode) await quietly('fetchCity', locations.fetchCity(record.provinceCode));
-  }
+  await locations.fetchCountries().catch((error: unknown) => debugLog('fetchCountries', error));
+  await loadPlaces(record);
   await userProvider.fetchInterests();
   const names = storedInterests(record.interests, (text) =>
     userProvider.getToggledInterestsFromJson(text),
@@ -112,7 +103,7 @@ export function ProfileScreen() {
   const locations = useReadHolder(LocationProvider);
   const form = useRecordForm('profile', () => userProvider.userData, locations);
   const { reset: resetForm } = form;
-  const { clearChoices } = form.cascade;
+  const { clearChoices, fetchRegions, loadSaved } = form.cascade;
 
   const [body, setBody] = useState<Body>('loading');
   const [imageFile, setImageFile] = useState<PickedImage | ProcessedImage | null>(null);
@@ -126,7 +117,7 @@ export function ProfileScreen() {
   /** The load chain; the indicator is already showing. */
   const fetchUserData = useCallback(
     () =>
-      loadProfile(userProvider, locations, auth.token ?? '').then((loaded) => {
+      loadProfile(userProvider, locations, loadSaved, auth.token ?? '').then((loaded) => {
         if (!open.current) return;
         if (!loaded) {
           setBody('failed');
@@ -136,17 +127,17 @@ export function ProfileScreen() {
         resetForm(loaded.record);
         setBody('form');
       }),
-    [auth, userProvider, locations, resetForm],
+    [auth, userProvider, locations, loadSaved, resetForm],
   );
 
   useEffect(() => {
     open.current = true;
     void fetchUserData();
-    locations.fetchRegions().catch((error: unknown) => debugLog('fetchRegions', error));
+    fetchRegions();
     return () => {
       open.current = false;
     };
-  }, [fetchUserData, locations]);
+  }, [fetchUserData, fetchRegions]);
 
   const record = userProvider.userData;
   if (body === 'form' && record) withDefaultCountry(record);

@@ -19,6 +19,7 @@ import { useAudioService } from '../audio/audio_service_context';
 import { config } from '../config';
 import { useIsOnTop } from '../main/navigator';
 import { theme } from '../main/theme';
+import type { AppLifecycleEvent } from '../platform/app_lifecycle';
 import { PlatformServices, useServices } from '../platform/services';
 import { Consumer, Consumer2, useReadHolder } from '../providers/holder_registry';
 import { ProvincialContentProvider } from '../providers/provincial_content_provider';
@@ -76,17 +77,19 @@ export class ProvincialScreenState {
   private progressDialog: OpenDialog<never> | null = null;
   private playbackSubscription: Subscription | null = null;
   private backSubscription: { remove(): void } | null = null;
+  private stopObservingLifecycle: (() => void) | null = null;
 
   constructor(private readonly deps: Dependencies) {}
 
   /** Mounted: the one-time set-up, then the fetch chain right after the first frame. */
   mount(): void {
-    const { audio } = this.deps;
+    const { audio, services } = this.deps;
+    this.stopObservingLifecycle = services.appLifecycle.observe((event) => this.onLifecycle(event));
     this.playbackSubscription = audio.playbackStateStream
       .distinct()
       .listen((state) => this.onPlaybackState(state));
     // The system back never pops this page; it leaves to the station chooser instead.
-    this.backSubscription = this.deps.services.systemBack.addListener(() => {
+    this.backSubscription = services.systemBack.addListener(() => {
       if (!this.deps.isOnTop()) return false;
       void this.dispose();
       return true;
@@ -102,11 +105,17 @@ export class ProvincialScreenState {
    * on, and the radio it started stops with it (also when the app itself goes away).
    */
   unmount(): void {
+    this.stopLifecycle();
     this.isActive = false;
     this.playbackSubscription?.cancel();
     this.backSubscription?.remove();
     this.hideDialog();
     if (this.deps.audio.running) void this.deps.audio.stop();
+  }
+
+  /** Only the app going away stops the radio; coming back to the front restarts nothing. */
+  onLifecycle(event: AppLifecycleEvent): void {
+    if (event === 'detached') void this.deps.audio.stop();
   }
 
   async fetchHomeData(): Promise<void> {
@@ -215,6 +224,7 @@ export class ProvincialScreenState {
     // A second back while the first is still stopping the radio changes nothing.
     if (!this.isActive) return;
     const { audio, services, stationProvider, provincialContentProvider } = this.deps;
+    this.stopLifecycle();
     this.isActive = false;
     this.isBannerShown = false;
     this.deps.rebuild();
@@ -226,6 +236,11 @@ export class ProvincialScreenState {
     stationProvider.reset();
     provincialContentProvider.reset();
     stationProvider.setIsDoneSelectingStation(false);
+  }
+
+  private stopLifecycle(): void {
+    this.stopObservingLifecycle?.();
+    this.stopObservingLifecycle = null;
   }
 
   private sendVolume(volume: number): void {

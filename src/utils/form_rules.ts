@@ -7,12 +7,13 @@ export const PASSWORD_TOO_SHORT = 'Password is too short!';
 export const PASSWORD_NOT_MATCHED = 'Password not matched';
 export const MIN_PASSWORD_LENGTH = 9;
 
+/** Text that is only blanks counts as empty. */
 export function required(value: string | null | undefined): string | null {
-  return value ? null : FILL_UP;
+  return value?.trim() ? null : FILL_UP;
 }
 
 export function emailRule(value: string): string | null {
-  if (!value) return FILL_UP;
+  if (required(value)) return FILL_UP;
   return value.includes('@') ? null : INVALID_EMAIL;
 }
 

@@ -85,7 +85,8 @@ export function menuPlacement(
  * The app's form field for one value out of a list: a label over the closed field, the selected
  * item (else the hint), an error line, and a menu anchored to the field. It always shows the
  * caller's `value`; the caller rebuilds it with the picked one. Empty `items` or no `onChanged`
- * disables it, showing only the hint.
+ * disables it, showing only the hint. Records are matched by `keyOf` (their id), so a value
+ * chosen from a list that has since been fetched again still shows.
  */
 export function CustomDropdownButtonFormField<T>({
   label,
@@ -98,6 +99,7 @@ export function CustomDropdownButtonFormField<T>({
   error,
   background,
   testID,
+  keyOf = (v: T): unknown => v,
 }: {
   label: string;
   items: readonly CustomDropdownMenuItem<T>[];
@@ -110,6 +112,8 @@ export function CustomDropdownButtonFormField<T>({
   error?: string | null;
   background?: string;
   testID?: string;
+  /** What makes two values the same choice; the value itself unless given. */
+  keyOf?: (value: T) => unknown;
 }) {
   const r = (x: number) => Dimens.shared.responsiveValue(x);
   const fieldRef = useRef<View>(null);
@@ -120,12 +124,14 @@ export function CustomDropdownButtonFormField<T>({
   const [rowHeights, setRowHeights] = useState<number[]>([]);
 
   const enabled = items.length > 0 && onChanged !== undefined;
-  const found = value === null ? -1 : items.findIndex((item) => item.value === value);
+  const key = value === null ? null : keyOf(value);
+  const found = value === null ? -1 : items.findIndex((item) => keyOf(item.value) === key);
   // A disabled field shows only the hint.
   const selected = enabled ? found : -1;
   const landscape = window.width > window.height;
 
-  // Turning the device closes the menu without a pick.
+  // Turning the device closes the menu without a pick, for good: turning back does not reopen it.
+  if (menu !== null && menu.landscape !== landscape) setMenu(null);
   const menuOpen = menu !== null && menu.landscape === landscape;
   useModalBack(useServices().systemBack, menuOpen, () => setMenu(null));
 

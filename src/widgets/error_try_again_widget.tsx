@@ -4,14 +4,20 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Dimens } from '../utils/dimens';
 import { ReplayIcon } from './icons';
 
-export function ErrorTryAgainWidget({ onTap }: { onTap?: () => void }) {
+export function ErrorTryAgainWidget({
+  onTap,
+  testID = 'error-try-again',
+}: {
+  onTap?: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.box, pressed && onTap ? styles.pressed : null]}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       onPress={() => onTap?.()}
       accessibilityRole="button"
-      testID="error-try-again"
+      testID={testID}
     >
       <Text style={[styles.text, { fontSize: Dimens.shared.responsiveValue(14) }]}>
         {'An error occured\nTap to retry'}

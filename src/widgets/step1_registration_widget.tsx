@@ -6,7 +6,6 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { useHolder, useReadHolder } from '../providers/holder_registry';
 import { LocationProvider } from '../providers/location_provider';
 import { Dimens } from '../utils/dimens';
-import { debugLog } from '../utils/log';
 import { withDefaultCountry } from './personal_fields';
 import { RecordFormFields, useRecordForm } from './record_form';
 import { StepButton } from './step_button';
@@ -22,9 +21,8 @@ export function Step1Registration({ nextStep }: { nextStep: () => void }) {
   const record = auth.userAuthenticationData;
   const form = useRecordForm('registration', () => auth.userAuthenticationData, locations);
 
-  useEffect(() => {
-    locations.fetchRegions().catch((error: unknown) => debugLog('fetchRegions', error));
-  }, [locations]);
+  const { fetchRegions } = form.cascade;
+  useEffect(() => fetchRegions(), [fetchRegions]);
 
   withDefaultCountry(record);
 

@@ -43,6 +43,13 @@ describe('LocationProvider', () => {
     await first;
     expect(holder.provinces.map((p) => p.provinceName)).toEqual(['Batangas']);
     expect(notified()).toBe(1);
+    // The list is known as region 04's: asked for another region it offers nothing.
+    expect(holder.provincesOf('04').map((p) => p.provinceName)).toEqual(['Batangas']);
+    expect(holder.provincesOf('01')).toEqual([]);
+    const failed = holder.fetchProvince('01');
+    client.pending.get('01')?.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(holder.provincesOf('01')).toEqual([]);
   });
 
   it('fails the caller and keeps the list when a request fails', async () => {

@@ -10,7 +10,8 @@ describe('live video page', () => {
     expect(lines[4]).toBe(`${' '.repeat(24)}width: 100%;`);
     expect(lines[11]).toBe(
       `${' '.repeat(20)}<iframe id="myvideo" src=" https://video.example/embed/abc "frameborder="0" ` +
-        'scrolling="no" allow="autoplay" allowfullscreen> </iframe><script> var myvideo = ' +
+        'scrolling="no" allow="autoplay" referrerpolicy="strict-origin-when-cross-origin" ' +
+        'allowfullscreen> </iframe><script> var myvideo = ' +
         "document.getElementsByTagName('myvideo')[0]; myvideo.play();</script>" +
         `${' '.repeat(20)}</body>`,
     );
@@ -72,7 +73,7 @@ describe('live video page', () => {
 });
 
 describe('video web view navigation', () => {
-  const own = 'data:text/html;charset=utf-8,%3Chtml%3E';
+  const own = 'https://listener.velmora.net/';
   const embed = 'https://video.example/embed/abc';
   it.each([
     ['its own page', own, true],
@@ -82,7 +83,8 @@ describe('video web view navigation', () => {
     ['another origin', 'https://evil.example/', false],
     ['the same host over http', 'http://video.example/embed/abc', false],
     ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false],
-    ['another data page', 'data:text/html,<p>hi</p>', false],
+    ['a data page', 'data:text/html,<p>hi</p>', false],
+    ['another page of its own origin', 'https://listener.velmora.net/other', false],
   ])('%s: %s', (_name, url, allowed) => {
     expect(isAllowedTopLevel(url, own, embed)).toBe(allowed);
   });

@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { CACHE_USER_DATA } from '../../models/data/authentication_client';
 import { AuthType, UserData } from '../../models/user_data';
 import { renderAccountScreens, until } from '../../testing/account_scope';
-import { choose, press, type } from '../../testing/forms';
+import { choose, menuRows, press, type } from '../../testing/forms';
 import { useStandIn } from '../../testing/stand_in';
 import { ProfileScreen } from '../profile_screen';
 
@@ -29,7 +29,12 @@ describe('ProfileScreen', () => {
   const seedAccount = () => standIn.b.state.accounts[0];
 
   /** Signed in as the seeded listener (by e-mail) when the drawer's "Edit" is tapped. */
-  async function openProfile(options: { wait?: boolean; beforeOpen?: () => void } = {}) {
+  async function openProfile(
+    options: {
+      wait?: boolean;
+      beforeOpen?: (scope: ReturnType<typeof renderAccountScreens>) => unknown;
+    } = {},
+  ) {
     const scope = renderAccountScreens(standIn.api, standIn.b.httpOrigin, [
       { name: ProfileScreen.routeName, component: ProfileScreen },
     ]);
@@ -43,7 +48,9 @@ describe('ProfileScreen', () => {
       scope.auth.userAuthenticationData.password = 'secret123';
     });
     standIn.b.requests.length = 0;
-    options.beforeOpen?.();
+    await act(async () => {
+      await options.beforeOpen?.(scope);
+    });
     await scope.open(ProfileScreen.routeName);
     if (options.wait !== false) await screen.findByTestId('profile-form');
     return scope;
@@ -78,10 +85,15 @@ describe('ProfileScreen', () => {
 
   it('a failed record request shows the retry, and SAVE sends nothing', async () => {
     standIn.b.faults.set('/publicapi/user', { mode: 'html500' });
-    // A record held from before is not enough: only this screen's own fetch counts.
-    const scope = await openProfile({ wait: false });
-    expect(scope.userProvider.userData).toBeNull();
+    // Another listener's record still held is not enough: only this screen's own fetch counts.
+    const other = Object.assign(new UserData(), { firstName: 'Rico', country: 'Japan' });
+    const scope = await openProfile({
+      wait: false,
+      beforeOpen: (s) => (s.userProvider.userData = other),
+    });
     await screen.findByTestId('error-try-again');
+    expect(scope.userProvider.userData).toBe(other);
+    expect(screen.queryByTestId('profile-form')).toBeNull();
     await press('profile-save');
     expect(updates()).toEqual([]);
     standIn.b.faults.clear();
@@ -112,6 +124,7 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['an empty first name', () => type('first-name-field', ''), 'first-name-field'],
+    ['a last name of blanks only', () => type('last-name-field', '  '), 'last-name-field'],
     [
       'a region without a name',
       async () => {
@@ -178,6 +191,74 @@ describe('ProfileScreen', () => {
       municipalities_id: '202',
       municipality_data: '{id: 202, municipality_code: 041002, municipality_name: Lipa City}',
     });
+  });
+
+  it.each([
+    ['the country list', '/publicapi/place/countries'],
+    ["the region's city list", '/publicapi/place/municipality/13'],
+  ])('with %s failing, the interests still load', async (_, path) => {
+    standIn.b.faults.set(path, { mode: 'html500' });
+    const scope = await openProfile();
+    expect(scope.userProvider.getToggledInterests()).toEqual(['Food', 'Games']);
+  });
+
+  describe('a record outside region 13', () => {
+    const calabarzon = () => {
+      seedAccount().region = { id: 4, code: '04', name: 'CALABARZON' };
+      seedAccount().province = { id: 10, code: '0410', name: 'Batangas' };
+      seedAccount().municipality = { id: 202, code: '041002', name: 'Lipa City' };
+    };
+    /** The holder still holds another region's lists, as after a registration. */
+    const heldElsewhere = async (scope: ReturnType<typeof renderAccountScreens>) => {
+      await scope.locationProvider.fetchProvince('01');
+      await scope.locationProvider.fetchCity('0128');
+      standIn.b.requests.length = 0;
+    };
+
+    it("asks for its own region's provinces and cities and offers only those", async () => {
+      calabarzon();
+      await openProfile({ beforeOpen: heldElsewhere });
+      expect(paths()).toEqual(
+        expect.arrayContaining([
+          '/publicapi/place/province/04',
+          '/publicapi/place/municipality/0410',
+        ]),
+      );
+      expect(await menuRows('province-field')).toEqual(['Batangas', 'Cavite']);
+      expect(await menuRows('city-field')).toEqual(['Batangas City', 'Lipa City']);
+    });
+
+    it('its failed lists offer nothing of another region, only a retry that works', async () => {
+      calabarzon();
+      standIn.b.faults.set('/publicapi/place/province/04', { mode: 'html500' });
+      standIn.b.faults.set('/publicapi/place/municipality/0410', { mode: 'html500' });
+      const scope = await openProfile({ beforeOpen: heldElsewhere });
+      for (const field of ['province-field', 'city-field']) {
+        expect(screen.getByTestId(field).props.accessibilityState).toMatchObject({
+          disabled: true,
+        });
+        expect(screen.getByTestId(`${field}-retry`)).toBeTruthy();
+      }
+      // The saved places still pass: the rest of the form can be saved.
+      await saveUntil(() => scope.toasts.length > 0);
+      await screen.findByTestId('profile-form');
+      standIn.b.faults.clear();
+      await press('province-field-retry');
+      await act(() => until(() => screen.queryByTestId('province-field-retry') === null));
+      expect(await menuRows('province-field')).toEqual(['Batangas', 'Cavite']);
+    });
+  });
+
+  it('SAVE is refused while the new region has no province chosen, its list failed', async () => {
+    await openProfile();
+    standIn.b.faults.set('/publicapi/place/province/04', { mode: 'html500' });
+    await choose('region-field', 'CALABARZON');
+    await screen.findByTestId('province-field-retry');
+    await press('profile-save');
+    expect(screen.getByTestId('province-field-error').props.children).toBe(
+      'Please fill up this field',
+    );
+    expect(updates()).toEqual([]);
   });
 
   describe('picture', () => {

@@ -268,6 +268,41 @@ describe('ProvincialScreen', () => {
     });
   });
 
+  describe('app lifecycle', () => {
+    it('only "detached" acts: it stops the radio and the screen stays', async () => {
+      const app = await open();
+      await waitFor(() => expect(app.audioPlayers.players[0]?.playing).toBe(true));
+      const opened = jest.spyOn(app.dialogs, 'open');
+      const player = app.audioPlayers.last;
+      const calls = player.calls.length;
+      for (const event of ['inactive', 'paused', 'resumed'] as const) {
+        act(() => app.lifecycle.emit(event));
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(player.calls).toHaveLength(calls);
+      expect(opened).not.toHaveBeenCalled();
+      expect(audio.running).toBe(true);
+
+      act(() => app.lifecycle.emit('detached'));
+      await waitFor(() => expect(audio.running).toBe(false));
+      expect(player.disposed).toBe(true);
+      expect(screen.getByTestId('provincial-screen')).toBeOnTheScreen();
+      expect(app.stations.isDoneSelectingStation).toBe(true);
+    });
+
+    it.each([
+      ['left by back', (app: { pressBack: () => boolean }) => act(() => void app.pressBack())],
+      ['taken away', (app: { view: { unmount: () => void } }) => app.view.unmount()],
+    ] as const)('is no longer observed once the screen is %s', async (_name, leave) => {
+      const app = await open();
+      await waitFor(() => expect(app.audioPlayers.players[0]?.playing).toBe(true));
+      expect(app.lifecycle.observers).toBe(1);
+      leave(app as never);
+      await waitFor(() => expect(audio.running).toBe(false));
+      expect(app.lifecycle.observers).toBe(0);
+    });
+  });
+
   it('opens the content link, with http:// in front of a bare address', async () => {
     const app = await open();
     fireEvent.press(await screen.findByText('CLICK HERE FOR FULL DETAILS'));

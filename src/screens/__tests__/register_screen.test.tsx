@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parseForm } from '../../../server/http_router';
 import { renderAccountScreens, until } from '../../testing/account_scope';
@@ -69,10 +69,13 @@ describe('RegisterScreen', () => {
   it('NEXT checks every shown field and says what is missing', async () => {
     await openRegister();
     await type('email-field', 'lara.example.com');
+    // Blanks alone are no name; the mobile number may stay empty.
+    await type('last-name-field', '   ');
     await press('step1-next');
-    expect(screen.getByTestId('first-name-field-error').props.children).toBe(
-      'Please fill up this field',
-    );
+    for (const id of ['first-name-field', 'last-name-field']) {
+      expect(screen.getByTestId(`${id}-error`).props.children).toBe('Please fill up this field');
+    }
+    expect(screen.queryByTestId('mobile-field-error')).toBeNull();
     expect(screen.getByTestId('email-field-error').props.children).toBe('Invalid email!');
     for (const id of ['birthday-field', 'gender-field', 'region-field']) {
       expect(screen.getByTestId(`${id}-error`).props.children).toBe('Please fill up this field');
@@ -111,6 +114,94 @@ describe('RegisterScreen', () => {
       provinceId: null,
       provinceCode: '',
     });
+  });
+
+  it('a chosen region still shows after the region list is fetched again', async () => {
+    const scope = await openRegister();
+    await choose('region-field', 'NCR');
+    await act(() => scope.locationProvider.fetchRegions());
+    expect(within(screen.getByTestId('region-field')).getByText('NCR')).toBeTruthy();
+  });
+
+  it('a failed region list says so at Region, refuses NEXT, and its retry brings the list', async () => {
+    standIn.b.faults.set('/publicapi/place/region/all', { mode: 'html500' });
+    await openRegister();
+    await screen.findByTestId('region-field-retry');
+    await press('step1-next');
+    expect(screen.getByTestId('region-field-error').props.children).toBe(
+      'Please fill up this field',
+    );
+    standIn.b.faults.clear();
+    await press('region-field-retry');
+    await act(() => until(() => screen.queryByTestId('region-field-retry') === null));
+    expect(await menuRows('region-field')).toEqual(['Ilocos Region', 'CALABARZON', 'NCR']);
+  });
+
+  it.each([
+    ['Province', '/publicapi/place/province/04', [], 'province-field', 'Batangas'],
+    [
+      'City',
+      '/publicapi/place/municipality/0410',
+      [['province-field', 'Batangas']],
+      'city-field',
+      'Lipa City',
+    ],
+  ])(
+    'a failed %s list shows at its field with a retry; NEXT waits for a choice',
+    async (_, path, before, field, place) => {
+      await openRegister();
+      // Region 13's cities are held from this first pass: none of them may be offered below.
+      await fillStep1();
+      standIn.b.faults.set(path, { mode: 'html500' });
+      await choose('region-field', 'CALABARZON');
+      for (const [id, name] of before) {
+        await screen.findByTestId(id);
+        await choose(id, name);
+      }
+      await screen.findByTestId(`${field}-retry`);
+      expect(screen.getByTestId(field).props.accessibilityState).toMatchObject({ disabled: true });
+      await press('step1-next');
+      expect(screen.getByText('STEP 1')).toBeTruthy();
+      expect(screen.getByTestId(`${field}-error`).props.children).toBe('Please fill up this field');
+
+      standIn.b.faults.clear();
+      await press(`${field}-retry`);
+      await act(() => until(() => screen.queryByTestId(`${field}-retry`) === null));
+      await choose(field, place);
+      if (field === 'province-field') {
+        await screen.findByTestId('city-field');
+        await choose('city-field', 'Lipa City');
+      }
+      await press('step1-next');
+      await screen.findByText('STEP 2');
+    },
+  );
+
+  it('NEXT is refused while the chosen region’s provinces are still on their way', async () => {
+    await openRegister();
+    await fillStep1();
+    standIn.b.faults.set('/publicapi/place/province/04', { mode: 'delay', ms: 200 });
+    await choose('region-field', 'CALABARZON');
+    await press('step1-next');
+    expect(screen.getByText('STEP 1')).toBeTruthy();
+    await screen.findByTestId('province-field');
+    expect(screen.getByTestId('province-field-error').props.children).toBe(
+      'Please fill up this field',
+    );
+  });
+
+  it('an answer for a region chosen before does not undo the failure of the current one', async () => {
+    await openRegister();
+    standIn.b.faults.set('/publicapi/place/province/04', { mode: 'delay', ms: 150 });
+    standIn.b.faults.set('/publicapi/place/province/01', { mode: 'html500' });
+    await choose('region-field', 'CALABARZON');
+    await choose('region-field', 'Ilocos Region');
+    await screen.findByTestId('province-field-retry');
+    await act(() =>
+      until(() => standIn.b.requests.some((r) => r.path === '/publicapi/place/province/04')),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.getByTestId('province-field-retry')).toBeTruthy();
   });
 
   it('step 2 wants nine characters twice, compared as typed', async () => {

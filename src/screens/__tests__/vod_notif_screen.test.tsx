@@ -20,7 +20,8 @@ describe('VodNotificationScreen', () => {
     expect(scope.videoPages[0].embedUrl).toBe('https://v.example/embed/abc');
     expect(scope.videoPages[0].page).toContain(
       'src=" https://v.example/embed/abc "frameborder="0" scrolling="no" allow="autoplay; ' +
-        'accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture" ',
+        'accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture" ' +
+        'referrerpolicy="strict-origin-when-cross-origin" allowfullscreen>',
     );
     expect(screen.getByText('VIDEOS ON DEMAND')).toBeTruthy();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Keyboard, TextInput } from 'react-native';
+import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { ServicesProvider } from '../../platform/services';
 import { fakeServices } from '../../platform/services_fake';
@@ -116,6 +116,26 @@ describe('CustomDropdownButtonFormField', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
     expect(picks).toEqual(['Female', 'Female']);
     dismiss.mockRestore();
+  });
+
+  it('turning the device closes the menu for good, without a pick', async () => {
+    const portrait = Dimensions.get('window');
+    const turn = (width: number, height: number) =>
+      act(async () => Dimensions.set({ window: { ...portrait, width, height } }));
+    const picks: string[] = [];
+    render(<Field items={['Male', 'Female']} onPick={(v) => picks.push(v)} />);
+    try {
+      await turn(360, 640);
+      await act(async () => fireEvent.press(screen.getByTestId('field')));
+      expect(screen.getByTestId('field-menu')).toBeTruthy();
+      await turn(640, 360);
+      expect(screen.queryByTestId('field-menu')).toBeNull();
+      await turn(360, 640);
+      expect(screen.queryByTestId('field-menu')).toBeNull();
+      expect(picks).toEqual([]);
+    } finally {
+      await turn(portrait.width, portrait.height);
+    }
   });
 
   it('with no items is disabled: the hint, a grey icon, and taps do nothing', async () => {

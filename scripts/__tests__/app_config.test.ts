@@ -1,0 +1,127 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appJson from '../../app.json';
+import appConfig, { isReleaseVariant, releaseProblems } from '../../app.config';
+
+const release = {
+  EXPO_PUBLIC_AD_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
+  EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-web.apps.googleusercontent.com',
+  EXPO_PUBLIC_API_ORIGIN: 'https://broadcaster.example',
+  EXPO_PUBLIC_REALTIME_ORIGIN: 'https://broadcaster.example:8890',
+};
+
+describe('releaseProblems', () => {
+  it('accepts real settings', () => {
+    expect(releaseProblems(release)).toEqual([]);
+  });
+
+  it('names every development default when nothing is set', () => {
+    expect(releaseProblems({})).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_AD_APP_ID_ANDROID is the ads SDK's test application id/),
+      expect.stringMatching(/^EXPO_PUBLIC_AD_APP_ID_IOS is the ads SDK's test application id/),
+      expect.stringMatching(/^EXPO_PUBLIC_FACEBOOK_APP_ID is the placeholder/),
+      expect.stringMatching(/^EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is the placeholder/),
+      expect.stringMatching(/^EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is empty/),
+      expect.stringMatching(/^EXPO_PUBLIC_API_ORIGIN is not set/),
+      expect.stringMatching(/^EXPO_PUBLIC_REALTIME_ORIGIN is not set, so it takes the API origin/),
+    ]);
+  });
+
+  it.each([
+    [
+      'another test id of the ads SDK',
+      { EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-3940256099942544~9999999999' },
+      [/^EXPO_PUBLIC_AD_APP_ID_IOS is the ads SDK's test/],
+    ],
+    [
+      'the placeholder Facebook app id set explicitly',
+      { EXPO_PUBLIC_FACEBOOK_APP_ID: ' 000000000000000 ' },
+      [/^EXPO_PUBLIC_FACEBOOK_APP_ID/],
+    ],
+    ['a blank Google web client id', { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '  ' }, [/GOOGLE_WEB/]],
+    [
+      'a plain-http API whose realtime origin follows it',
+      { EXPO_PUBLIC_API_ORIGIN: 'http://broadcaster.example', EXPO_PUBLIC_REALTIME_ORIGIN: '' },
+      [/^EXPO_PUBLIC_API_ORIGIN is http:\/\/broadcaster\.example/, /^EXPO_PUBLIC_REALTIME_ORIGIN/],
+    ],
+    [
+      'a plain-http realtime origin beside an https API',
+      { EXPO_PUBLIC_REALTIME_ORIGIN: 'http://broadcaster.example:8890' },
+      [/^EXPO_PUBLIC_REALTIME_ORIGIN is http:\/\/broadcaster\.example:8890/],
+    ],
+    [
+      'an origin that is no URL',
+      { EXPO_PUBLIC_API_ORIGIN: 'broadcaster.example' },
+      [/^EXPO_PUBLIC_API_ORIGIN is broadcaster\.example/],
+    ],
+  ])('names %s', (_case, change, problems) => {
+    expect(releaseProblems({ ...release, ...change })).toEqual(
+      problems.map((problem) => expect.stringMatching(problem)),
+    );
+  });
+
+  it('lets the realtime origin follow an https API', () => {
+    expect(releaseProblems({ ...release, EXPO_PUBLIC_REALTIME_ORIGIN: undefined })).toEqual([]);
+  });
+});
+
+describe('the app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function evaluate(env: Record<string, string>): ExpoConfig {
+    process.env = { ...saved, ...env } as NodeJS.ProcessEnv;
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_') && !(name in env)) delete process.env[name];
+    }
+    return appConfig({
+      config: appJson.expo as ExpoConfig,
+      projectRoot: '/nowhere',
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+  }
+
+  it('starts a development build with nothing set', () => {
+    const config = evaluate({ APP_VARIANT: '' });
+    expect(config.plugins).toContainEqual([
+      'react-native-google-mobile-ads',
+      expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
+    ]);
+  });
+
+  it('refuses a production build with nothing set, naming each setting', () => {
+    expect(() => evaluate({ APP_VARIANT: 'production' })).toThrow(
+      /refuses development settings:\n {2}- EXPO_PUBLIC_AD_APP_ID_ANDROID[^]*EXPO_PUBLIC_REALTIME_ORIGIN/,
+    );
+  });
+
+  it('builds a production build with real settings', () => {
+    const config = evaluate({ APP_VARIANT: 'production', ...release });
+    expect(config.plugins).toContainEqual([
+      'react-native-fbsdk-next',
+      expect.objectContaining({ appID: '123456789012345' }),
+    ]);
+  });
+});
+
+describe('isReleaseVariant', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['development', false],
+    ['production', true],
+    [' production ', true],
+  ])('reads %p as %p', (variant, release) => {
+    expect(isReleaseVariant({ APP_VARIANT: variant })).toBe(release);
+  });
+
+  it('refuses a misspelt variant rather than building the development one', () => {
+    expect(() => isReleaseVariant({ APP_VARIANT: 'prod' })).toThrow(/APP_VARIANT is "prod"/);
+  });
+});
