@@ -59,9 +59,7 @@ export function FittedText({
     null,
   );
   // The size being tried on several lines, for this text in this width.
-  const [trial, setTrial] = useState<{ key: string; size: number; settled: boolean } | null>(
-    null,
-  );
+  const [trial, setTrial] = useState<{ key: string; size: number; settled: boolean } | null>(null);
   const measured = natural?.text === text ? natural : null;
 
   const onSlotLayout = (e: LayoutChangeEvent) => setSlotWidth(e.nativeEvent.layout.width);

@@ -14,9 +14,7 @@ const LINE = 40;
 const linesHigh = (lines: number, size: number) => (lines * LINE * size) / 32;
 
 function renderTitle(naturalWidth: number, slotWidth = 300) {
-  render(
-    <FittedText text="A title" fontSize={32} minFontSize={12} maxLines={2} testID="title" />,
-  );
+  render(<FittedText text="A title" fontSize={32} minFontSize={12} maxLines={2} testID="title" />);
   fireEvent(screen.getByTestId('title'), 'layout', layout(slotWidth, 100));
   fireEvent(screen.getByTestId('title-measure', hidden), 'layout', layout(naturalWidth, LINE));
   const shown = () => {
