@@ -40,24 +40,26 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 describe('a picture from a record loads only a web address', () => {
   const standIn = useStandIn();
 
-  it("on an event's details page", async () => {
-    const scope = memberScope(standIn.api);
-    await scope.open('/events-calendar-detail-screen');
-    for (const [image, uri] of addresses) {
-      act(() => {
+  it.each([
+    {
+      page: "an event's details page",
+      route: '/events-calendar-detail-screen' as const,
+      show: (scope: ReturnType<typeof memberScope>, image: string | null) => {
         scope.events.currentEvent = new Event({ id: 1, title: 'Fair', image });
-      });
-      expect([image, loaded('details-picture')]).toEqual([image, expected(uri)]);
-    }
-  });
-
-  it("on a gift's details page", async () => {
-    const scope = memberScope(standIn.api);
-    await scope.open('/gifts-details-screen');
-    for (const [image, uri] of addresses) {
-      act(() => {
+      },
+    },
+    {
+      page: "a gift's details page",
+      route: '/gifts-details-screen' as const,
+      show: (scope: ReturnType<typeof memberScope>, image: string | null) => {
         scope.gifts.currentGift = new Gift({ id: 1, title: 'Tickets', image });
-      });
+      },
+    },
+  ])('on $page', async ({ route, show }) => {
+    const scope = memberScope(standIn.api);
+    await scope.open(route);
+    for (const [image, uri] of addresses) {
+      act(() => show(scope, image));
       expect([image, loaded('details-picture')]).toEqual([image, expected(uri)]);
     }
   });
