@@ -112,7 +112,12 @@ function CategoryTile({ category, side }: { category: VodCategory; side: number 
       testID="vod-category-tile"
     >
       {category.thumbnail ? (
-        <Image source={{ uri: category.thumbnail }} style={styles.fill} contentFit="fill" />
+        <Image
+          source={{ uri: category.thumbnail }}
+          style={styles.fill}
+          contentFit="fill"
+          accessibilityLabel={category.name ?? ''}
+        />
       ) : null}
       <View style={styles.tint}>
         <Text style={[styles.name, { fontSize: r(16) }]}>{category.name}</Text>

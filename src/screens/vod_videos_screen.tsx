@@ -294,7 +294,12 @@ function VodRow({ vod, onPress }: { vod: Vod; onPress: () => void }) {
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="vod-row">
       <View style={styles.thumbnail}>
         {vod.imageLink ? (
-          <Image source={{ uri: vod.imageLink }} style={styles.fill} contentFit="contain" />
+          <Image
+            source={{ uri: vod.imageLink }}
+            style={styles.fill}
+            contentFit="contain"
+            accessibilityLabel={vod.title ?? ''}
+          />
         ) : null}
       </View>
       <View style={styles.texts}>
