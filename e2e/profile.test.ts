@@ -114,6 +114,13 @@ appTest(
     await app.testId('cropper-square').click();
     await app.page.waitForTimeout(400);
     await app.screenshot('profile-4-cropper');
+    await expectNoAxeViolations(app, 'the cropper', [
+      {
+        rule: 'color-contrast',
+        within: '[data-testid="cropper-toolbar"]',
+        why: 'the toolbar is white on #FF5722 (3.2:1) by design; reported, not changed here',
+      },
+    ]);
     await app.testId('cropper-done').click();
     await app.testId('cropper').waitFor({ state: 'detached' });
     // The avatar shows the processed picture, not the server's.

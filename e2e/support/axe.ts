@@ -15,11 +15,23 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/** One rule let pass for the elements inside `within` (a CSS selector), and why. */
+export interface AxeAllowance {
+  rule: string;
+  within: string;
+  why: string;
+}
+
 /**
  * Runs axe on the screen as it is and fails, naming `screenName`, with every violation's rule,
- * elements and axe's summary of what is wrong.
+ * elements and axe's summary of what is wrong. `allow` lets one rule pass for some elements
+ * only, where the fault is a fixed design choice, not the code's.
  */
-export async function expectNoAxeViolations(app: AppPage, screenName: string): Promise<void> {
+export async function expectNoAxeViolations(
+  app: AppPage,
+  screenName: string,
+  allow: readonly AxeAllowance[] = [],
+): Promise<void> {
   const { page } = app;
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
@@ -30,15 +42,32 @@ export async function expectNoAxeViolations(app: AppPage, screenName: string): P
     // A player's frame holds the video host's page, not ours.
     iframes: false,
   };
-  const results = (await page.evaluate(
-    (runOptions) =>
-      (
-        window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<unknown> } }
-      ).axe.run(document, runOptions),
-    options,
-  )) as AxeResults;
-  if (results.violations.length === 0) return;
-  const report = results.violations.flatMap((violation) => [
+  const violations = (await page.evaluate(
+    async ({ runOptions, allowed }) => {
+      const { axe } = window as unknown as {
+        axe: { run: (c: Document, o: unknown) => Promise<AxeResults> };
+      };
+      const results = await axe.run(document, runOptions);
+      // No named functions in here: the test transpiler wraps them in a helper the page lacks.
+      return results.violations
+        .map((v) => ({
+          ...v,
+          nodes: v.nodes.filter(
+            (n) =>
+              !allowed.some(
+                (a) =>
+                  a.rule === v.id &&
+                  typeof n.target[0] === 'string' &&
+                  document.querySelector(n.target[0])?.closest(a.within) != null,
+              ),
+          ),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    { runOptions: options, allowed: allow.map(({ rule, within }) => ({ rule, within })) },
+  )) as AxeResults['violations'];
+  if (violations.length === 0) return;
+  const report = violations.flatMap((violation) => [
     `${violation.id} (${violation.impact ?? 'n/a'}): ${violation.help}`,
     ...violation.nodes.map(
       (node) =>
