@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, standIn } from './support/app';
 import { EMAIL, openSignIn, PASSWORD, signIn } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 const PRIMARY = 'rgb(215, 0, 0)';
@@ -96,6 +97,7 @@ appTest('signs in with e-mail: toast, the signed-in home and its primary bar', a
   const titles = ['SIGN IN WITH FACEBOOK', 'SIGN IN WITH GOOGLE'];
   assertLabelsFit(await labelBoxes(app, titles), titles);
   await app.screenshot('accounts-1-sign-in');
+  await expectNoAxeViolations(app, 'sign-in');
 
   await signIn(app, EMAIL, PASSWORD);
   await app.page.getByText('Login successful!').waitFor();
@@ -104,6 +106,7 @@ appTest('signs in with e-mail: toast, the signed-in home and its primary bar', a
   await app.page.getByText('Welcome to Velmora Radio').waitFor();
   await app.page.getByText(/^Tune in every day for the biggest hits/).waitFor();
   await app.page.getByText('SEE WHAT IS ON THIS WEEK').waitFor();
+  await expectNoAxeViolations(app, 'the signed-in home');
   assert.equal(await app.testId('logged-out-ui').count(), 0);
   assert.equal(await app.testId('sign-in-screen').count(), 0);
   assert.equal(await bottomBarColour(app), PRIMARY);

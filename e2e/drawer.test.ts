@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, PHONE_VIEWPORT, standIn } from './support/app';
 import { signInFromHome } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 // The app draws in the phone column, which is the whole viewport at a phone's width.
@@ -63,6 +64,7 @@ appTest(
     await checkbox.click();
     await app.page.waitForSelector('[data-testid="notification-checkbox"][aria-checked="false"]');
     await app.screenshot('drawer-1-signed-out');
+    await expectNoAxeViolations(app, 'the signed-out drawer');
 
     await drawer.getByText('Gifts', { exact: true }).click();
     await app.page.getByText('Register to access exclusive content').waitFor();
@@ -137,6 +139,11 @@ appTest('signed in: the avatar and "Logout"; the Tagalog confirmation signs out'
   });
   await drawer.getByText('Edit', { exact: true }).waitFor();
   await app.screenshot('drawer-8-signed-in');
+  assert.equal(
+    await drawer.getByTestId('drawer-avatar-image').getAttribute('aria-label'),
+    'Profile picture',
+  );
+  await expectNoAxeViolations(app, 'the signed-in drawer');
 
   await drawer.getByText('Logout', { exact: true }).click();
   const dialog = app.testId('logout-dialog');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, standIn } from './support/app';
 import { signInFromHome } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 async function openMemberPage(app: AppPage, label: string, screen: string): Promise<void> {
@@ -24,6 +25,7 @@ appTest('the calendar: first month, realtime rows, next months, an event and bac
   assert.equal(await app.testId('month-year').textContent(), '2027');
   await app.page.getByText('7:30 PM at Pelvaro Arena').waitFor();
   await app.screenshot('events-1-january');
+  await expectNoAxeViolations(app, 'the calendar');
 
   // A new event of the shown month arrives at the end of the list; a delete removes it.
   await standIn.changeRecord('events', 'new', {
@@ -62,6 +64,7 @@ appTest('the calendar: first month, realtime rows, next months, an event and bac
     Array.from(document.querySelectorAll('img')).some((img) => img.src.endsWith('/event_fair.png')),
   );
   await app.screenshot('events-4-details');
+  await expectNoAxeViolations(app, "an event's details");
 
   await app.testId('back-button').last().click();
   await app.testId('event-row-31').waitFor();
@@ -97,6 +100,7 @@ appTest('gifts: page 1, the end brings page 2 once, a gift with its duration', a
     ),
   );
   await app.screenshot('gifts-1-first-page');
+  await expectNoAxeViolations(app, 'the gifts list');
   assert.deepEqual(await requestsTo('/publicapi/gifts/'), ['/publicapi/gifts/?page=1']);
 
   const scrollToEnd = () =>
@@ -114,6 +118,11 @@ appTest('gifts: page 1, the end brings page 2 once, a gift with its duration', a
     '/publicapi/gifts/?page=2',
   ]);
 
+  // Pictures are named by their record's title.
+  assert.equal(
+    await app.testId('gift-item-112').locator('img').getAttribute('alt'),
+    'Movie Passes #12',
+  );
   await app.testId('gift-item-112').click();
   await app.testId('gift-duration-text').waitFor();
   assert.equal(
@@ -121,7 +130,12 @@ appTest('gifts: page 1, the end brings page 2 once, a gift with its duration', a
     'Duration: Jan 5, 2027 - Feb 10, 2027',
   );
   assert.equal(await app.testId('gift-title-text').textContent(), 'Movie Passes #12');
+  assert.equal(
+    await app.testId('details-picture').locator('img').getAttribute('alt'),
+    'Movie Passes #12',
+  );
   await app.screenshot('gifts-3-details');
+  await expectNoAxeViolations(app, "a gift's details");
 });
 
 appTest('gifts: a failed page shows the retry, and a tap recovers', async (app) => {

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { appTest, standIn } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 appTest('a first run goes from the chooser through the tutorial to home', async (app) => {
+  await app.testId('station-dropdown').getByText('Pelvaro').waitFor();
+  await expectNoAxeViolations(app, 'the chooser');
   await walkFirstRun(app);
   await app.page.getByText('Be a Superfan!').waitFor();
   const banner = app.testId('home-banner');
@@ -13,6 +16,17 @@ appTest('a first run goes from the chooser through the tutorial to home', async 
     /\/images\/home_banner\.png$/,
   );
   await app.screenshot('first-run-3-home');
+  // The image buttons are named by the word their picture shows.
+  for (const [name, id] of [
+    ['WATCH', 'btn-live-watch'],
+    ['LISTEN', 'btn-live-listen'],
+  ]) {
+    assert.equal(
+      await app.page.getByRole('button', { name, exact: true }).getAttribute('data-testid'),
+      id,
+    );
+  }
+  await expectNoAxeViolations(app, 'the signed-out home');
 
   // The saved station and the answered tutorial send a reload straight home.
   await app.page.reload();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { type AppPage, appTest, e2e, standIn } from './support/app';
 import { lastAudio, waitForAdvancingAudio, watchAudioElements } from './support/audio';
 import { signInFromHome } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 const SETTING_UP = 'Setting up Live Radio...';
@@ -52,6 +53,7 @@ appTest(
     await app.page.getByText('Register to join chat!').waitFor();
     await app.page.getByText('Good morning, Velmora!').first().waitFor();
     await app.screenshot('live-2-listening');
+    await expectNoAxeViolations(app, 'the live screen, listening');
 
     // Scrolled to its top end, the chat asks for the next older page.
     await app.testId('chats-list').hover();
@@ -130,6 +132,8 @@ appTest(
     await app.page.getByText('Harbour Nights').waitFor();
     await app.page.getByText('Luma Vale').waitFor();
     await app.screenshot('live-5-new-song');
+    // The cover is named by the song's title.
+    await app.testId('now-playing-cover').getByRole('img', { name: 'Harbour Nights' }).waitFor();
 
     await app.page.getByText('LYRICS', { exact: true }).click();
     await app.testId('lyrics-screen').waitFor();
@@ -139,6 +143,7 @@ appTest(
       ['City lights are low', 'And the tide rolls in'],
     );
     await app.screenshot('live-6-lyrics');
+    await expectNoAxeViolations(app, 'lyrics');
     await app.testId('lyrics-screen').getByTestId('back-button').click();
     await app.testId('lyrics-screen').waitFor({ state: 'detached' });
 
@@ -190,6 +195,7 @@ appTest('a signed-in listener chats, is banned for a while, and is let back in',
   await newest.getByText('Maya').waitFor();
   assert.equal(await field.inputValue(), '');
   await app.screenshot('live-9-chat-sent');
+  await expectNoAxeViolations(app, 'the live screen, signed in and watching');
 
   // The send cooldown is two seconds.
   await app.page.waitForTimeout(2100);

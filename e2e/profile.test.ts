@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { type AppPage, appTest, standIn } from './support/app';
 import { EMAIL, PASSWORD, signIn, signInFromHome } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 const PICTURE = path.join(__dirname, '..', 'server', 'public', 'images', 'home_banner.png');
@@ -47,7 +48,7 @@ appTest(
     // Region 13 lists its cities without provinces.
     await form.getByText('NCR', { exact: true }).waitFor();
     await form.getByText('Quezon City', { exact: true }).waitFor();
-    assert.equal(await form.getByRole('button', { name: 'Province', exact: true }).count(), 0);
+    assert.equal(await app.testId('province-field').count(), 0);
     const tileColour = (i: number) =>
       app.testId(`interest-tile-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.deepEqual(
@@ -55,6 +56,8 @@ appTest(
       ['rgb(215, 0, 0)', 'rgb(255, 255, 255)', 'rgb(215, 0, 0)'],
     );
     await app.screenshot('profile-1-loaded');
+    await form.getByRole('img', { name: 'Profile picture', exact: true }).waitFor();
+    await expectNoAxeViolations(app, 'the profile');
 
     await app.testId('first-name-field').fill('Mayumi');
     await app.testId('profile-save').click();
@@ -111,6 +114,13 @@ appTest(
     await app.testId('cropper-square').click();
     await app.page.waitForTimeout(400);
     await app.screenshot('profile-4-cropper');
+    await expectNoAxeViolations(app, 'the cropper', [
+      {
+        rule: 'color-contrast',
+        within: '[data-testid="cropper-toolbar"]',
+        why: 'the toolbar is white on #FF5722 (3.2:1) by design; reported, not changed here',
+      },
+    ]);
     await app.testId('cropper-done').click();
     await app.testId('cropper').waitFor({ state: 'detached' });
     // The avatar shows the processed picture, not the server's.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { type AppPage, appTest } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 
 // The web player's <audio> elements are not in the document; the page keeps a list of them.
 const KEEP_AUDIO_ELEMENTS = () => {
@@ -62,6 +63,7 @@ appTest(
     await app.page.getByText('CLICK HERE FOR FULL DETAILS').waitFor();
     await app.page.getByText('Vesta Provincial Radio').waitFor();
     await app.screenshot('provincial-1-vesta-playing');
+    await expectNoAxeViolations(app, 'the provincial screen');
 
     await app.testId('btn-play').click();
     await app.testId('img-play').waitFor();

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import { appTest, standIn } from './support/app';
 import { EMAIL } from './support/accounts';
-import { choose, fillStep1, fillSteps2And3, NEW_PASSWORD, openRegister } from './support/register';
+import { expectNoAxeViolations } from './support/axe';
+import {
+  choose,
+  fillStep1,
+  fillStep2,
+  fillSteps2And3,
+  NEW_PASSWORD,
+  openRegister,
+  pickInterests,
+} from './support/register';
 
 function formOf(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
@@ -13,8 +22,14 @@ appTest('a new listener registers in three steps and lands signed in on home', a
   await app.screenshot('register-1-step1');
   await fillStep1(app, 'lara.santos@example.com');
   await app.screenshot('register-2-step1-filled');
-  await fillSteps2And3(app);
+  await expectNoAxeViolations(app, 'register step 1, filled');
+  await app.testId('step1-next').click();
+  await fillStep2(app);
+  await expectNoAxeViolations(app, 'register step 2');
+  await app.testId('step2-next').click();
+  await pickInterests(app);
   await app.screenshot('register-3-step3');
+  await expectNoAxeViolations(app, 'register step 3');
   await standIn.clearRequests();
 
   await app.testId('step3-finish').click();

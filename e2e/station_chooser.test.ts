@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest, standIn } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 
 const FAILED = 'Could not load the stations. Please check your connection and try again.';
 
@@ -26,6 +27,7 @@ appTest(
     await app.testId('station-dropdown').click();
     await app.testId('station-dropdown').getByText('Pelvaro').waitFor();
     await app.screenshot('chooser-2-recovered');
+    await expectNoAxeViolations(app, 'the chooser with its station menu open');
     await app.page.getByText('PROCEED', { exact: true }).click();
     await app.testId('splash-screen').waitFor();
   },

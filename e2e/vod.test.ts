@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type AppPage, appTest, e2e, standIn } from './support/app';
 import { signInFromHome } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
 
 const STUDIO_LIST = '/publicapi/record/video_on_demand/1';
@@ -40,6 +41,9 @@ appTest(
     await tiles.nth(2).waitFor();
     assert.equal(await tiles.count(), 3);
     await app.screenshot('vod-1-categories');
+    // Pictures are named by their record: the category's name, the video's title.
+    assert.equal(await tiles.first().locator('img').getAttribute('alt'), 'Studio Sessions');
+    await expectNoAxeViolations(app, 'the video categories');
 
     await tiles.first().click();
     await app.testId('vod-videos-screen').waitFor();
@@ -48,6 +52,10 @@ appTest(
     assert.equal(await pageRequests(1), 1);
     assert.equal(await pageRequests(2), 0);
     await app.screenshot('vod-2-page-1');
+    assert.equal(
+      await rows.first().locator('img').getAttribute('alt'),
+      'Studio Session: Sandy Roads #1',
+    );
 
     // Scrolled to its end, the list asks for page 2 once and shows it.
     await app.testId('vod-list').hover();
@@ -65,6 +73,7 @@ appTest(
     assert.equal(await framed(app, embedOf(101)), 'Studio Session: Sandy Roads #1');
     await app.testId('share-button').waitFor();
     await app.screenshot('vod-3-playing');
+    await expectNoAxeViolations(app, "a category's videos with the player");
 
     // BACK does nothing on the first video; NEXT plays the second one in the same frame.
     assert.equal(await app.testId('vod-back').getAttribute('aria-disabled'), 'true');

@@ -22,6 +22,7 @@ export function EventsCalendarDetailsScreen() {
           barTitle="EVENTS CALENDAR"
           shareTitle={() => provider.currentEvent.title}
           image={event.image}
+          imageAlt={event.title}
           fit="cover"
           header={
             <>

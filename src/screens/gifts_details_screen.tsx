@@ -22,6 +22,7 @@ export function GiftsDetailsScreen() {
           barTitle="GIFTS"
           shareTitle={() => provider.currentGift.title}
           image={gift.image}
+          imageAlt={gift.title}
           fit="scale-down"
           header={
             <>

@@ -82,7 +82,7 @@ function GiftItem({ gift, onTap }: { gift: Gift; onTap: (gift: Gift) => void }) 
       testID={`gift-item-${gift.id}`}
     >
       <View style={styles.picture}>
-        <RecordPicture image={gift.image} fit="scale-down" testID="gift-picture" />
+        <RecordPicture image={gift.image} alt={gift.title} fit="scale-down" testID="gift-picture" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={3}>

@@ -189,11 +189,13 @@ function UpperHalf() {
                   <LiveButton
                     testID="btn-live-watch"
                     source={require('../../assets/images/btn_live_watch.png')}
+                    label="WATCH"
                     mode={Live.WATCH}
                   />
                   <LiveButton
                     testID="btn-live-listen"
                     source={require('../../assets/images/btn_live_listen.png')}
+                    label="LISTEN"
                     mode={Live.LISTEN}
                   />
                 </View>
@@ -203,6 +205,8 @@ function UpperHalf() {
               <View style={styles.listenOnly}>
                 <Pressable
                   onPress={() => pushNamed('/watch-live-screen', Live.LISTEN)}
+                  accessibilityRole="button"
+                  accessibilityLabel="LISTEN LIVE"
                   testID="btn-listen-live-only"
                 >
                   <Image
@@ -254,12 +258,15 @@ export function HomeBanner({ uri }: { uri: string }) {
   );
 }
 
+/** An image button; `label` is the word its picture shows, for screen readers. */
 function LiveButton({
   source,
+  label,
   mode,
   testID,
 }: {
   source: ImageSourcePropType;
+  label: string;
   mode: Live;
   testID: string;
 }) {
@@ -268,6 +275,7 @@ function LiveButton({
       onPress={() => pushNamed('/watch-live-screen', mode)}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <Image source={source} style={{ width: r(150), height: r(50) }} resizeMode="contain" />
     </Pressable>

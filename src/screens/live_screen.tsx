@@ -205,7 +205,12 @@ function NowPlayingPanel() {
           >
             {!isOff && song.image ? (
               // A fixed 125, not scaled: the cover's own size on every screen.
-              <ProgressNetworkImage uri={song.image} size={125} testID="now-playing-cover" />
+              <ProgressNetworkImage
+                uri={song.image}
+                alt={song.title ?? ''}
+                size={125}
+                testID="now-playing-cover"
+              />
             ) : (
               <Image
                 source={require('../../assets/images/img_ph_logo5.jpg')}

@@ -257,6 +257,8 @@ export function ProfileScreen() {
                 source={{ uri: avatar }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                accessible
+                accessibilityLabel="Profile picture"
                 testID="profile-avatar"
               />
             ) : null}

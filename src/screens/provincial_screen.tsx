@@ -321,6 +321,7 @@ export function ProvincialScreen() {
                   {content.image ? (
                     <ProgressNetworkImage
                       uri={content.image}
+                      alt={content.content2}
                       size={r(125)}
                       testID="provincial-image"
                     />

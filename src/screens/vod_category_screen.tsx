@@ -118,6 +118,7 @@ function CategoryTile({ category, side }: { category: VodCategory; side: number 
           style={styles.fill}
           contentFit="fill"
           testID="vod-category-thumbnail"
+          accessibilityLabel={category.name ?? ''}
         />
       ) : null}
       <View style={styles.tint}>

@@ -301,6 +301,7 @@ function VodRow({ vod, onPress }: { vod: Vod; onPress: () => void }) {
             style={styles.fill}
             contentFit="contain"
             testID="vod-thumbnail"
+            accessibilityLabel={vod.title ?? ''}
           />
         ) : null}
       </View>

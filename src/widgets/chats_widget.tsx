@@ -41,6 +41,8 @@ export function ChatsWidget({ onLoadMore }: { onLoadMore: () => void }) {
   return (
     <FlatList
       testID="chats-list"
+      // Keyboard users scroll the history too: it has nothing focusable in it.
+      focusable
       style={styles.list}
       inverted
       data={chats}

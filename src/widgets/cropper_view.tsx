@@ -128,7 +128,7 @@ export function CropperView({
   return (
     <Modal visible animationType="slide" onRequestClose={() => onDone(null)}>
       <View style={styles.page} testID="cropper">
-        <View style={[styles.toolbar, { paddingTop: insets.top }]}>
+        <View style={[styles.toolbar, { paddingTop: insets.top }]} testID="cropper-toolbar">
           <View style={styles.toolbarRow}>
             <Pressable
               onPress={() => onDone(null)}
@@ -158,7 +158,12 @@ export function CropperView({
         >
           {layout && frame ? (
             <View style={layout.shown}>
-              <Image source={{ uri: image.uri }} style={layout.shown} contentFit="fill" />
+              <Image
+                source={{ uri: image.uri }}
+                style={layout.shown}
+                contentFit="fill"
+                accessibilityLabel="Profile picture"
+              />
               <View
                 {...layout.gestures.move.panHandlers}
                 style={[

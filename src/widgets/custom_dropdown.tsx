@@ -166,7 +166,6 @@ export function CustomDropdownButtonFormField<T>({
         onPress={open}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled, expanded: menuOpen }}
         testID={testID}
         // Only react-native-web reports keyboard focus to the style.

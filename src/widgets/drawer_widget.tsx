@@ -165,6 +165,9 @@ function DrawerHeader({ selectedStation }: { selectedStation: string | null }) {
                     source={{ uri: avatarAddress(user.userData.profilePicture) }}
                     style={StyleSheet.absoluteFill}
                     resizeMode="cover"
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel="Profile picture"
                     testID="drawer-avatar-image"
                   />
                 ) : null}

@@ -15,15 +15,17 @@ export function downloadFraction({ loaded, total }: ImageProgressEventData): num
 /**
  * A network image from the disk cache, fitted inside its box: a ring that fills with the
  * downloaded fraction while it loads (a spinner while the size is unknown), an error icon when
- * it fails.
+ * it fails. `alt` is what a screen reader says for the picture.
  */
 export function ProgressNetworkImage({
   uri,
+  alt,
   size,
   color = '#FFFFFF',
   testID,
 }: {
   uri: string;
+  alt: string;
   size: number;
   color?: string;
   testID?: string;
@@ -41,6 +43,8 @@ export function ProgressNetworkImage({
           cachePolicy="disk"
           contentFit="contain"
           style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityLabel={alt}
           onProgress={(event) => setLoad({ kind: 'loading', fraction: downloadFraction(event) })}
           onLoad={() => setLoad({ kind: 'loaded' })}
           onError={() => setLoad({ kind: 'failed' })}

@@ -21,14 +21,20 @@ export function detailsShareText(title: string | null): string {
 
 /**
  * A record's picture from the network. An address that is missing, "null" or not a web link
- * loads nothing, so whatever is behind it (a black box) stays.
+ * loads nothing, so whatever is behind it (a black box) stays. `alt` (the record's title) is what
+ * a screen reader says for it; `accessible` makes it a stop of its own, for a picture that is not
+ * inside a button.
  */
 export function RecordPicture({
   image,
+  alt,
+  accessible = false,
   fit,
   testID,
 }: {
   image: string | null;
+  alt: string | null;
+  accessible?: boolean;
   fit: 'cover' | 'scale-down';
   testID?: string;
 }) {
@@ -40,6 +46,8 @@ export function RecordPicture({
       cachePolicy="disk"
       contentFit={fit}
       style={StyleSheet.absoluteFill}
+      accessible={accessible}
+      accessibilityLabel={alt ?? ''}
       testID={testID}
     />
   );
@@ -54,6 +62,7 @@ export function DetailsPage({
   barTitle,
   shareTitle,
   image,
+  imageAlt,
   fit,
   header,
   children,
@@ -62,6 +71,8 @@ export function DetailsPage({
   /** Read when the share button is tapped, so it is the record shown then. */
   shareTitle: () => string | null;
   image: string | null;
+  /** The picture's text for screen readers: the record's title. */
+  imageAlt: string | null;
   fit: 'cover' | 'scale-down';
   header: React.ReactNode;
   children: React.ReactNode;
@@ -83,7 +94,13 @@ export function DetailsPage({
       />
       <View style={styles.body}>
         <View style={styles.header} testID="details-header">
-          <RecordPicture image={image} fit={fit} testID="details-picture" />
+          <RecordPicture
+            image={image}
+            alt={imageAlt}
+            accessible
+            fit={fit}
+            testID="details-picture"
+          />
           <View style={styles.veil} />
           <View style={styles.headerTexts}>{header}</View>
         </View>

@@ -146,4 +146,15 @@ describe('CustomDropdownButtonFormField', () => {
     await act(async () => fireEvent.press(field));
     expect(screen.queryByTestId('field-menu')).toBeNull();
   });
+
+  it('is named for screen readers by its label and the value it shows', async () => {
+    // Phones read the texts one after the other; the test library joins them with no space.
+    render(<Field items={['Male', 'Female']} hint="Choose" />);
+    expect(screen.getByTestId('field')).toHaveAccessibleName(/^Gender\s*Choose/);
+    await act(async () => fireEvent.press(screen.getByTestId('field')));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('field-menu')).getByText('Female')),
+    );
+    expect(screen.getByTestId('field')).toHaveAccessibleName(/^Gender\s*Female/);
+  });
 });

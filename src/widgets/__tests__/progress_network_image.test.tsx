@@ -16,7 +16,14 @@ describe('ProgressNetworkImage', () => {
   });
 
   function show() {
-    render(<ProgressNetworkImage uri="http://127.0.0.1/p.png" size={125} testID="pic" />);
+    render(
+      <ProgressNetworkImage
+        uri="http://127.0.0.1/p.png"
+        alt="Harbour Nights"
+        size={125}
+        testID="pic"
+      />,
+    );
     return screen.getByTestId('pic-image');
   }
   const progress = (node: ReturnType<typeof show>, loaded: number, total: number) =>
