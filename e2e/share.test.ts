@@ -26,6 +26,7 @@ appTest(
     await openWatch(app);
     await app.testId('share-button').click();
     await app.page.getByText('Copied to the clipboard').waitFor();
+    await app.page.waitForTimeout(400); // the toast's slide-in
     await app.screenshot('share-1-copied');
     assert.equal(
       await app.page.evaluate(() => navigator.clipboard.readText()),
@@ -38,10 +39,12 @@ appTest(
 appTest(
   'a refused clipboard: the toast says the text could not be shared',
   async (app) => {
-    // No clipboard permission granted: Chromium refuses the write.
+    // Granting none denies the clipboard; left alone, Chromium lets a tap write to it.
+    await app.context.grantPermissions([], { origin: e2e.webOrigin });
     await openWatch(app);
     await app.testId('share-button').click();
     await app.page.getByText('The text could not be shared').waitFor();
+    await app.page.waitForTimeout(400);
     await app.screenshot('share-2-refused');
   },
   { initScript: returningListener },
