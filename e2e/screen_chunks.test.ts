@@ -4,8 +4,11 @@ import type { Route } from 'playwright-core';
 
 import { type AppPage, appTest } from './support/app';
 
-// The later screens' chunk; the realtime client, the icon set and the toasts have their own.
+// The later screens' chunk; the realtime client, the drawer, the icon set and the toasts have
+// their own.
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_screens-[^/]+\.js$/;
+// Chunks that come only after the first page is drawn: the realtime client and the drawer.
+const AFTER_FIRST_PAGE = /\/_expo\/static\/js\/web\/(realtime_client|drawer_widget)-[^/]+\.js$/;
 
 // A returning listener opens on the home screen; the browser never reports idle time, so no
 // screen is fetched ahead and the LISTEN tap has to fetch the live screen itself.
@@ -39,19 +42,21 @@ function colourAtCentre(app: AppPage): Promise<string> {
   });
 }
 
-// Records which scripts the page had asked for when the station chooser first showed.
+// Records which scripts the page had asked for when the station chooser first showed, loaded
+// or still on their way.
 function recordScriptsAtFirstPage() {
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-testid="choose-province-screen"]')) return;
     observer.disconnect();
     (window as unknown as { atFirstPage: string[] }).atFirstPage = performance
       .getEntriesByType('resource')
-      .map((entry) => entry.name);
+      .map((entry) => entry.name)
+      .concat([...document.scripts].map((script) => script.src).filter(Boolean));
   }).observe(document, { childList: true, subtree: true });
 }
 
 appTest(
-  'the first page loads no later screen, and the rest are fetched once it is up',
+  'the first page loads no later screen, realtime client or drawer; they are fetched once it is up',
   async (app) => {
     await app.testId('choose-province-screen').waitFor();
     const atFirstPage = await app.page.evaluate(
@@ -61,14 +66,20 @@ appTest(
       atFirstPage.filter((name) => LATER_CHUNK.test(new URL(name).pathname)),
       [],
     );
-    // Fetched ahead without a tap.
-    await app.page.waitForFunction(
-      (pattern) =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
-      LATER_CHUNK.source,
+    assert.deepEqual(
+      atFirstPage.filter((name) => AFTER_FIRST_PAGE.test(new URL(name).pathname)),
+      [],
     );
+    // Fetched ahead without a tap.
+    for (const chunk of [LATER_CHUNK, /realtime_client-[^/]+\.js$/, /drawer_widget-[^/]+\.js$/]) {
+      await app.page.waitForFunction(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(pattern).test(new URL(entry.name).pathname)),
+        chunk.source,
+      );
+    }
   },
   { initScript: recordScriptsAtFirstPage },
 );

@@ -13,50 +13,20 @@ import {
   type StandInRequest,
   type StandInResponse,
 } from './http_router';
+import type { Broadcaster, BroadcasterOptions, Fault, ReceivedRequest } from './broadcaster_types';
 import { registerFeatureRoutes } from './routes';
-import { createSeedState, type StandInState } from './seed';
+import { createSeedState } from './seed';
 
 // The stand-in broadcaster: the content API from seeded data, the realtime channel, and control
 // routes that tests use to script it. Tooling only; never part of the app bundle.
 
-export type FaultMode = 'html500' | 'shape' | 'delay' | 'hang' | 'latin1';
-
-export interface Fault {
-  mode: FaultMode;
-  /** For "delay": how long to wait before the real answer. */
-  ms?: number;
-  /** For "shape": the body to answer with instead (defaults to a JSON array). */
-  body?: unknown;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-  at: number;
-}
-
-export interface BroadcasterOptions {
-  host?: string;
-  /** 0 picks a free port. */
-  httpPort?: number;
-  realtimePort?: number;
-}
-
-export interface Broadcaster {
-  readonly router: Router;
-  readonly state: StandInState;
-  readonly requests: ReceivedRequest[];
-  readonly faults: Map<string, Fault>;
-  httpOrigin: string;
-  realtimeOrigin: string;
-  emit(event: string, payload: unknown): void;
-  /** Closes and reopens the realtime server on the same port, as a server restart would. */
-  restartRealtime(): Promise<void>;
-  reset(): void;
-  stop(): Promise<void>;
-}
+export type {
+  Broadcaster,
+  BroadcasterOptions,
+  Fault,
+  FaultMode,
+  ReceivedRequest,
+} from './broadcaster_types';
 
 const PUBLIC_DIR = path.join(__dirname, 'public');
 

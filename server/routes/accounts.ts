@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, type Router, type StandInRequest, type StandInResponse } from '../http_router';
 import type { StandInAccount, StandInPlace, StandInState } from '../seed';
 import { placeById } from './places';

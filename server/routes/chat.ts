@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
 import { parse } from 'date-fns/parse';
 
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, type Router, type StandInRequest } from '../http_router';
 import type { StandInAccount } from '../seed';
 import { accountForBearer, userRecord } from './accounts';

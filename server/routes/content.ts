@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, notFound, type Router, withAbsoluteLinks } from '../http_router';
 
 // Provincial content records (the home content travels in the main station's home record). Their pictures live in server/public/images/ and are

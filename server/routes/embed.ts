@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { html, type Router } from '../http_router';
 
 // The live studio's video page, standing in for a video host's embed player: a page that the

@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, type Router, withAbsoluteLinks } from '../http_router';
 import { applyChange, pagedAnswer, realtimePayload, type RecordChange } from './records';
 

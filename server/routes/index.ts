@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import type { Router } from '../http_router';
 import { registerAccountRoutes } from './accounts';
 import { registerChatRoutes } from './chat';

@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, type Router } from '../http_router';
 import type { StandInPlace, StandInState } from '../seed';
 

@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, notFound, type Router, withAbsoluteLinks } from '../http_router';
 
 // Stations, their streams, current programmes and the main station's now playing.

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { html, type Router } from '../http_router';
 
 // Live radio streams: each station plays a steady tone of its own, generated as it is sent and

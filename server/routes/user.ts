@@ -1,4 +1,4 @@
-import type { Broadcaster } from '../broadcaster';
+import type { Broadcaster } from '../broadcaster_types';
 import { json, type Router, type StandInRequest } from '../http_router';
 import type { StandInAccount } from '../seed';
 import { accountForBearer, setAvatar } from './accounts';

@@ -14,10 +14,10 @@ import { RealtimeConnection, registerRealtimeHandlers } from './realtime';
 import { realtimeRows } from './realtime_rows';
 import { runStartUpWork } from './start_up_work';
 
-/** Where the realtime connection comes from; called once, when the root screen starts. */
+/** Where the realtime connection comes from; called once, after the first page is drawn. */
 export type OpenRealtimeConnection = () => Promise<RealtimeConnection>;
 
-// The client is its own chunk in the web build, asked for at start-up beside the first page.
+// The client is its own chunk in the web build, asked for only once the first page is drawn.
 const openRealtimeClient: OpenRealtimeConnection = () =>
   import('./realtime_client').then(({ createRealtimeConnection }) =>
     createRealtimeConnection(config.realtimeOrigin),
@@ -29,6 +29,7 @@ const openRealtimeClient: OpenRealtimeConnection = () =>
  */
 export class AppRuntime {
   private started = false;
+  private connecting = false;
   /** Routing that waits for the navigator (push messages). */
   readonly navigatorGate = new NavigatorGate();
 
@@ -48,12 +49,21 @@ export class AppRuntime {
   startUp(): void {
     if (this.started) return;
     this.started = true;
+    runStartUpWork(this);
+  }
+
+  /**
+   * Opens the realtime channel, once per process. The root screen calls it a frame after its
+   * first page is drawn, so that the client's code (a chunk in the web build) never delays it.
+   */
+  connectRealtime(): void {
+    if (this.connecting) return;
+    this.connecting = true;
     // The handlers are registered in the same turn as the connection is made, so no payload
     // can arrive before them.
     this.openConnection()
       .then((connection) => registerRealtimeHandlers(connection, this.holders, realtimeRows))
       .catch((error: unknown) => debugLog('realtime', error));
-    runStartUpWork(this);
   }
 }
 

@@ -49,7 +49,7 @@ export function MainScreen() {
           return (
             <>
               <Page />
-              {page === 'loading' ? null : <PrefetchScreens />}
+              {page === 'loading' ? null : <AfterFirstPage />}
             </>
           );
         }}
@@ -58,8 +58,28 @@ export function MainScreen() {
   );
 }
 
-/** Once a first page is up, the screens it may lead to are fetched ahead. */
-function PrefetchScreens() {
-  useEffect(() => prefetchScreens(), []);
+/**
+ * Once a first page is drawn, the realtime channel connects (a frame later: nothing waits for
+ * it) and the screens that page may lead to are fetched ahead.
+ */
+function AfterFirstPage() {
+  const runtime = useAppRuntime();
+  useEffect(() => {
+    const connect = afterNextFrame(() => runtime.connectRealtime());
+    prefetchScreens();
+    return connect.cancel;
+  }, [runtime]);
   return null;
+}
+
+/** Runs `run` once the next frame has been drawn (a timer queued from that frame's callback). */
+function afterNextFrame(run: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return {
+    cancel() {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    },
+  };
 }

@@ -16,7 +16,7 @@ import { webDatePicker } from '../platform/date_picker_web';
 import { expoImageProcessor } from '../platform/image_processor_expo';
 import { webImagePicker } from '../platform/image_picker_web';
 import { PlatformServices } from '../platform/services';
-import { reactNativeShare } from '../platform/share_react_native';
+import { createWebShare } from '../platform/share_web';
 import { expoStatusBar } from '../platform/status_bar_expo';
 import { BrowserSystemBack } from '../platform/system_back_browser';
 import { toastMessage } from '../platform/toast_message';
@@ -43,7 +43,7 @@ export const platformServices: PlatformServices = {
   facebookLogin: unavailableFacebookLogin,
   analytics: noAnalytics,
   bannerAds: noBannerAds,
-  share: reactNativeShare,
+  share: createWebShare(navigator, toastMessage),
   appLifecycle: reactNativeAppLifecycle,
   videoWebViews: iframeVideoWebViews,
   audioPlayers: webAudioPlayers,

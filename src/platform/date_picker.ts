@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import type { ComponentType } from 'react';
 
 /** A day on the calendar, free of any time zone; `month` is 1 to 12. */
@@ -42,9 +41,14 @@ export function fromLocalDate(date: Date): CalendarDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** "yyyy-MM-dd". */
+/**
+ * "yyyy-MM-dd", by hand: the web wiring loads this before the first page, and the date library's
+ * formatter would come with it.
+ */
 export function formatCalendarDate(date: CalendarDate): string {
-  return format(toLocalDate(date), 'yyyy-MM-dd');
+  const { year, month, day } = fromLocalDate(toLocalDate(date));
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
 /** A real day written "yyyy-MM-dd", else null. */

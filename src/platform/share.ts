@@ -1,5 +1,8 @@
 export interface SharePort {
-  /** Opens the system share sheet with the text; resolves once the sheet has closed. */
+  /**
+   * Opens the system share sheet with the text and resolves once it has closed; a browser without
+   * one copies the text and says so in a toast.
+   */
   share(text: string): Promise<void>;
 }
 

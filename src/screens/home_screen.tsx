@@ -16,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { handleBottomBarClicked } from '../main/member_pages';
 import { Live, pushNamed, RouteName } from '../main/navigator';
+import { loadScreen } from '../main/screen_loader';
 import { theme } from '../main/theme';
 import { useServices } from '../platform/services';
 import { ApplicationSettingProvider } from '../providers/application_setting_provider';
@@ -25,9 +26,17 @@ import { MainContentProvider } from '../providers/main_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
-import { DRAWER_BACKGROUND, drawerWidth, MainDrawer } from '../widgets/drawer_widget';
+import { DRAWER_BACKGROUND, drawerWidth } from '../widgets/drawer_frame';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
+
+// The drawer's code (a chunk of its own in the web build) comes with its first opening, or with
+// the prefetch once the first page is up.
+const MainDrawer = loadScreen(
+  () => import('../widgets/drawer_widget'),
+  'MainDrawer',
+  DRAWER_BACKGROUND,
+);
 
 const NAVY = '#152532';
 const DISABLED_GREY = '#56626B';

@@ -18,7 +18,7 @@ import { debugLog } from '../utils/log';
 import { CropperView } from '../widgets/cropper_view';
 import { showChangePasswordDialog } from '../widgets/change_password_widget';
 import { useDialogs } from '../widgets/dialog_host';
-import { avatarAddress } from '../widgets/drawer_widget';
+import { avatarAddress } from '../widgets/drawer_frame';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { InterestGrid } from '../widgets/interest_grid';
 import { withDefaultCountry } from '../widgets/personal_fields';

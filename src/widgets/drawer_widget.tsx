@@ -24,23 +24,13 @@ import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { useDialogs } from './dialog_host';
+import { avatarAddress, DRAWER_BACKGROUND } from './drawer_frame';
 import { StationDropdown, StationDropdownUse } from './station_dropdown_widget';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
 const LIGHT_GREY = '#CACACA';
-export const DRAWER_BACKGROUND = '#FAFAFA';
 export const LOGOUT_DONE_TOAST = 'Logout successful!';
-
-/** The drawer's share of the recorded screen width. */
-export function drawerWidth(): number {
-  return (Dimens.shared.width ?? 0) * 0.7;
-}
-
-/** Where the avatar is loaded from: the server's path right after the content API origin. */
-export function avatarAddress(profilePicture: string | null): string {
-  return `${config.apiOrigin}/${profilePicture ?? ''}`;
-}
 
 const MEMBER_ROWS: { label: string; icon: ImageSourcePropType; route: RouteName }[] = [
   {

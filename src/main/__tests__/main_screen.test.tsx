@@ -75,16 +75,22 @@ describe('root screen', () => {
     const { rerender, unmount } = render(ui);
     rerender(<MyApp runtime={runtime} />);
     unmount();
+    const second = render(<MyApp runtime={runtime} />);
+    await screen.findByTestId('home-screen');
+    await waitFor(() => expect(connection.connects).toBeGreaterThan(0));
+    // A root remounted after its first page was drawn draws it again.
+    second.unmount();
     render(<MyApp runtime={runtime} />);
     await screen.findByTestId('home-screen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(connection.connects).toBe(1);
     expect(push.calls.filter((c) => c.startsWith('subscribeToTopic'))).toEqual([
       'subscribeToTopic global',
     ]);
   });
 
-  it('subscribes to the topic only after both preferences are read', async () => {
-    const { runtime, push, preferences } = start();
+  it('subscribes to the topic only after both preferences are read, and connects after the first page', async () => {
+    const { runtime, push, preferences, connection } = start();
     preferences.values.set('isReceiveNotification', 'false');
     const releaseStation = preferences.holdReads('station');
     lines.length = 0;
@@ -95,9 +101,12 @@ describe('root screen', () => {
     expect(push.calls.filter((c) => /Topic/.test(c))).toEqual([]);
     expect(runtime.holders.get(StationProvider).isDoneSelectingStation).toBeNull();
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    // The realtime client waits for the first page, so it never competes with it.
+    expect(connection.handlers.size).toBe(0);
 
     act(() => releaseStation());
     await screen.findByTestId('choose-province-screen');
+    await waitFor(() => expect(connection.connects).toBe(1));
     await waitFor(() => expect(push.calls).toContain('unsubscribeFromTopic global'));
     expect(push.calls.filter((c) => /Topic/.test(c))).toEqual(['unsubscribeFromTopic global']);
   });
@@ -107,6 +116,7 @@ describe('root screen', () => {
     render(<MyApp runtime={runtime} />);
     await screen.findByTestId('live-entries');
     const home = screen.getByTestId('home-screen');
+    await waitFor(() => expect(connection.connects).toBe(1));
     const requestsBefore = standIn.b.requests.length;
     connection.deliver(
       'winmedia',

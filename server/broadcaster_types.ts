@@ -1,0 +1,46 @@
+import type { IncomingMessage } from 'node:http';
+
+import type { Router } from './http_router';
+import type { StandInState } from './seed';
+
+// What the stand-in's routes and its test helpers know of it, apart from the module that starts
+// it, so that the routes it registers do not import it back.
+
+export type FaultMode = 'html500' | 'shape' | 'delay' | 'hang' | 'latin1';
+
+export interface Fault {
+  mode: FaultMode;
+  /** For "delay": how long to wait before the real answer. */
+  ms?: number;
+  /** For "shape": the body to answer with instead (defaults to a JSON array). */
+  body?: unknown;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+  at: number;
+}
+
+export interface BroadcasterOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  httpPort?: number;
+  realtimePort?: number;
+}
+
+export interface Broadcaster {
+  readonly router: Router;
+  readonly state: StandInState;
+  readonly requests: ReceivedRequest[];
+  readonly faults: Map<string, Fault>;
+  httpOrigin: string;
+  realtimeOrigin: string;
+  emit(event: string, payload: unknown): void;
+  /** Closes and reopens the realtime server on the same port, as a server restart would. */
+  restartRealtime(): Promise<void>;
+  reset(): void;
+  stop(): Promise<void>;
+}
