@@ -32,7 +32,7 @@ module.exports = {
       displayName: 'east',
       testEnvironmentOptions: { timeZone: EAST },
       // The date tables: the date helpers, the chat times and the date pickers.
-      testMatch: ['**/__tests__/(dates|chat_time|date_picker*).test.ts?(x)'],
+      testMatch: ['**/__tests__/(dates|chat_time|date_picker).test.ts?(x)'],
     },
   ],
 };

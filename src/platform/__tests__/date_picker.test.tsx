@@ -93,6 +93,10 @@ describe('calendar dates', () => {
   it.each(['2003-02-29', '2000-13-01', '2000-3-1', ''])('%j is no day', (text) => {
     expect(parseCalendarDate(text)).toBeNull();
   });
+
+  it('writes a day past its month as the date it rolls over to', () => {
+    expect(formatCalendarDate({ year: 2021, month: 2, day: 30 })).toBe('2021-03-02');
+  });
 });
 
 beforeEach(() => {
