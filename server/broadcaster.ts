@@ -19,7 +19,7 @@ import { createSeedState, type StandInState } from './seed';
 // The stand-in broadcaster: the content API from seeded data, the realtime channel, and control
 // routes that tests use to script it. Tooling only; never part of the app bundle.
 
-export type FaultMode = 'html500' | 'shape' | 'delay' | 'hang' | 'latin1';
+export type FaultMode = 'html500' | 'text200' | 'shape' | 'delay' | 'hang' | 'latin1';
 
 export interface Fault {
   mode: FaultMode;
@@ -27,6 +27,8 @@ export interface Fault {
   ms?: number;
   /** For "shape": the body to answer with instead (defaults to a JSON array). */
   body?: unknown;
+  /** For "shape": the HTTP status to answer with (200 unless given), e.g. 401 or 503. */
+  status?: number;
 }
 
 export interface ReceivedRequest {
@@ -148,8 +150,13 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
       send(res, html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500));
       return;
     }
+    if (fault?.mode === 'text200') {
+      // A proxy's or a maintenance page's answer: 200, but not JSON.
+      send(res, html('<html><body><h1>Service temporarily unavailable</h1></body></html>', 200));
+      return;
+    }
     if (fault?.mode === 'shape') {
-      send(res, json(fault.body ?? []));
+      send(res, json(fault.body ?? [], fault.status ?? 200));
       return;
     }
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
