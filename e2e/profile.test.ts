@@ -215,15 +215,27 @@ for (const [name, fault, text] of FAULTS) {
   );
 }
 
-appTest('SAVE tapped right after the crop sends the new picture', async (app) => {
-  await pickPicture(app);
-  await app.testId('cropper-done').click();
-  await standIn.clearRequests();
-  await app.testId('profile-save').click();
-  await toast(app, 'Your profile has been updated successfully.');
-  const update = (await standIn.requests()).find((r) => r.path === '/publicapi/user/update');
-  assert.ok(
-    new URLSearchParams(update?.body ?? '').get('avatar'),
-    'the update carries the picture',
-  );
-});
+appTest(
+  'SAVE tapped while the cropped picture is processed waits, busy, and sends it',
+  async (app) => {
+    await pickPicture(app);
+    await app.testId('cropper-done').click();
+    await standIn.clearRequests();
+    await app.testId('profile-save').click();
+    await app.testId('profile-save-busy').waitFor();
+    await app.screenshot('profile-8-save-waits-for-picture');
+    await toast(app, 'Your profile has been updated successfully.');
+    const update = (await standIn.requests()).find((r) => r.path === '/publicapi/user/update');
+    assert.ok(update, 'an update was sent');
+    assert.ok(new URLSearchParams(update.body).get('avatar'), 'the update carries the picture');
+  },
+  {
+    // The canvas encodes slowly, as on a weak phone, so the tap lands mid-processing.
+    initScript: () => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+        toBlob.call(this, (blob) => setTimeout(() => callback(blob), 800), ...rest);
+      };
+    },
+  },
+);
