@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import type { Fault } from '../server/broadcaster';
 import { type AppPage, appTest, standIn } from './support/app';
 import { EMAIL, PASSWORD, signIn, signInFromHome } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
@@ -20,6 +21,16 @@ async function openProfile(app: AppPage, drawerOpen = false): Promise<void> {
 
 async function toast(app: AppPage, text: string): Promise<void> {
   await app.page.getByText(text, { exact: true }).waitFor();
+}
+
+/** Signed in on the profile, the test picture chosen in the file chooser: the cropper opens. */
+async function pickPicture(app: AppPage): Promise<void> {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openProfile(app);
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page.getByText('Pick from Gallery', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
 }
 
 /** The width in a JPEG's start-of-frame segment. */
@@ -104,12 +115,7 @@ appTest('a changed password signs in after signing out', async (app) => {
 appTest(
   'a picture from the file chooser is cropped and sent as a JPEG at most 256 wide',
   async (app) => {
-    await walkFirstRun(app);
-    await signInFromHome(app);
-    await openProfile(app);
-    const chooser = app.page.waitForEvent('filechooser');
-    await app.page.getByText('Pick from Gallery', { exact: true }).click();
-    await (await chooser).setFiles(PICTURE);
+    await pickPicture(app);
     await app.testId('cropper').getByText('Cropper', { exact: true }).waitFor();
     await app.testId('cropper-square').click();
     await app.page.waitForTimeout(400);
@@ -150,5 +156,96 @@ appTest(
     await openProfile(app, true);
     const src = await app.testId('profile-avatar').locator('img').getAttribute('src');
     assert.match(src ?? '', /\/storage\/avatars\/1-1\.jpg$/);
+  },
+);
+
+/** A 401 as a server answers a token it no longer takes, and an HTML error page. */
+const FAULTS: readonly (readonly [string, Fault, string | RegExp])[] = [
+  [
+    'a 401',
+    { mode: 'shape', status: 401, body: { message: 'Unauthenticated.' } },
+    'Unauthenticated.',
+  ],
+  ['an HTML 500', { mode: 'html500' }, /not JSON/],
+];
+
+/**
+ * Signed in on the profile with `path` failing as `fault` says; then the failure alert, shot and
+ * dismissed once the action has run.
+ */
+async function profileWithFault(app: AppPage, path: string, fault: Fault): Promise<void> {
+  app.allowConsoleError(/status of (401|500)/);
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openProfile(app);
+  await standIn.fault(path, fault);
+}
+
+async function failureAlert(app: AppPage, text: string | RegExp, shot: string): Promise<void> {
+  await app.page.getByText('An Error Occured', { exact: true }).waitFor();
+  await app.page.getByText(text).waitFor();
+  await app.page.waitForTimeout(300);
+  await app.screenshot(shot);
+  await app.page.getByText('Ok', { exact: true }).click();
+}
+
+for (const [name, fault, text] of FAULTS) {
+  appTest(
+    `a profile update answered with ${name} shows the failure alert and keeps the edit`,
+    async (app) => {
+      await profileWithFault(app, '/publicapi/user/update', fault);
+      await app.testId('first-name-field').fill('Mayumi');
+      await app.testId('profile-save').click();
+      await failureAlert(app, text, `profile-6-update-${name.replace(/\W+/g, '-')}`);
+      assert.equal(await app.testId('first-name-field').inputValue(), 'Mayumi');
+      assert.equal(
+        await app.page.getByText('Your profile has been updated successfully.').count(),
+        0,
+      );
+    },
+  );
+
+  appTest(
+    `a password change answered with ${name} keeps the dialog and the old password`,
+    async (app) => {
+      await profileWithFault(app, '/publicapi/user/password', fault);
+      await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
+      const dialog = app.testId('change-password-dialog');
+      await app.testId('current-password').fill(PASSWORD);
+      await app.testId('new-password').fill('new-secret-42');
+      await app.testId('confirm-password').fill('new-secret-42');
+      await app.testId('change-password-send').click();
+      await failureAlert(app, text, `profile-7-password-${name.replace(/\W+/g, '-')}`);
+      await dialog.getByText('Change Password', { exact: true }).waitFor();
+      // The old password is still the held one: the same try passes once the server takes it.
+      await standIn.clearFaults();
+      await app.testId('change-password-send').click();
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
+}
+
+appTest(
+  'SAVE tapped while the cropped picture is processed waits, busy, and sends it',
+  async (app) => {
+    await pickPicture(app);
+    await app.testId('cropper-done').click();
+    await standIn.clearRequests();
+    await app.testId('profile-save').click();
+    await app.testId('profile-save-busy').waitFor();
+    await app.screenshot('profile-8-save-waits-for-picture');
+    await toast(app, 'Your profile has been updated successfully.');
+    const update = (await standIn.requests()).find((r) => r.path === '/publicapi/user/update');
+    assert.ok(update, 'an update was sent');
+    assert.ok(new URLSearchParams(update.body).get('avatar'), 'the update carries the picture');
+  },
+  {
+    // The canvas encodes slowly, as on a weak phone, so the tap lands mid-processing.
+    initScript: () => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+        toBlob.call(this, (blob) => setTimeout(() => callback(blob), 800), ...rest);
+      };
+    },
   },
 );

@@ -51,7 +51,11 @@ function recordScriptsAtFirstPage() {
     (window as unknown as { atFirstPage: string[] }).atFirstPage = performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
-      .concat([...document.scripts].map((script) => script.src).filter(Boolean));
+      .concat(
+        Array.from(document.scripts)
+          .map((script) => script.src)
+          .filter(Boolean),
+      );
   }).observe(document, { childList: true, subtree: true });
 }
 

@@ -118,8 +118,13 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
       send(res, html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500));
       return;
     }
+    if (fault?.mode === 'text200') {
+      // A proxy's or a maintenance page's answer: 200, but not JSON.
+      send(res, html('<html><body><h1>Service temporarily unavailable</h1></body></html>', 200));
+      return;
+    }
     if (fault?.mode === 'shape') {
-      send(res, json(fault.body ?? []));
+      send(res, json(fault.body ?? [], fault.status ?? 200));
       return;
     }
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));

@@ -5,9 +5,20 @@ import { ImageProcessorPort, ProcessedImage, ProcessOptions } from './image_proc
 export class FakeImageProcessor implements ImageProcessorPort {
   readonly requests: { image: PickedImage; options: ProcessOptions }[] = [];
   failNext: Error | null = null;
+  private held: Promise<void> | null = null;
+
+  /** Keeps the next processing running until the returned function is called. */
+  holdNext(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return release;
+  }
 
   async process(image: PickedImage, options: ProcessOptions): Promise<ProcessedImage> {
     this.requests.push({ image, options });
+    const held = this.held;
+    this.held = null;
+    if (held) await held;
     if (this.failNext) {
       const error = this.failNext;
       this.failNext = null;

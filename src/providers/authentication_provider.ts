@@ -154,10 +154,16 @@ export class AuthenticationProvider extends ChangeNotifier {
    */
   async keepChangedPassword(password: string): Promise<void> {
     this.userAuthenticationData.password = password;
-    const cached = await this.client.fetchCachedUserSignInData();
-    if (cached) {
-      cached.password = password;
-      await this.client.cacheUserSignInData(cached);
+    // The server has the new password either way: a cached record that cannot be read or
+    // written back is logged, and the change still stands.
+    try {
+      const cached = await this.client.fetchCachedUserSignInData();
+      if (cached) {
+        cached.password = password;
+        await this.client.cacheUserSignInData(cached);
+      }
+    } catch (error) {
+      debugLog('keepChangedPassword', error);
     }
   }
 

@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { theme } from '../main/theme';
 import { loggableError } from '../models/data/authentication_client';
@@ -106,13 +114,24 @@ export function ProfileScreen() {
   const { clearChoices, fetchRegions, loadSaved } = form.cascade;
 
   const [body, setBody] = useState<Body>('loading');
-  const [imageFile, setImageFile] = useState<PickedImage | ProcessedImage | null>(null);
+  const [imageFile, setImageState] = useState<PickedImage | ProcessedImage | null>(null);
+  /** The same picture, for a save that runs after it was set. */
+  const currentPicture = useRef(imageFile);
+  const setImageFile = (picture: typeof imageFile) => {
+    currentPicture.current = picture;
+    setImageState(picture);
+  };
   const [cropping, setCropping] = useState<PickedImage | null>(null);
   /** False when the stored interests could not be read: a save then sends them back as they were. */
   const interestsRead = useRef(true);
   /** The picture to fall back to when a new one cannot be processed. */
   const beforePick = useRef<PickedImage | ProcessedImage | null>(null);
   const open = useRef(true);
+  /** The picture being cropped and scaled, which a save waits for. */
+  const processing = useRef<Promise<PickedImage | ProcessedImage | null> | null>(null);
+  /** One update at a time: presses while one runs are ignored. */
+  const saving = useRef(false);
+  const [waitingForPicture, setWaitingForPicture] = useState(false);
 
   /** The load chain; the indicator is already showing. */
   const fetchUserData = useCallback(
@@ -143,11 +162,28 @@ export function ProfileScreen() {
   if (body === 'form' && record) withDefaultCountry(record);
 
   const save = async () => {
-    if (body !== 'form' || !record) return;
+    if (body !== 'form' || !record || saving.current) return;
     if (!form.save(record)) return;
+    saving.current = true;
+    try {
+      // A picture still being cropped and scaled goes with this save, not after it.
+      let picture = currentPicture.current;
+      if (processing.current) {
+        setWaitingForPicture(true);
+        picture = await processing.current;
+        if (!open.current) return;
+        setWaitingForPicture(false);
+      }
+      await sendUpdate(record, picture);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const sendUpdate = async (record: UserData, picture: typeof imageFile) => {
     prepareUpdate(
       record,
-      imageFile && 'base64' in imageFile ? imageFile.base64 : null,
+      picture && 'base64' in picture ? picture.base64 : null,
       interestsRead.current ? userProvider.getToggledInterests() : undefined,
     );
     setBody('loading');
@@ -171,19 +207,20 @@ export function ProfileScreen() {
   };
 
   /** Scales and encodes the picture, cropped unless the crop was cancelled. */
-  const finishPicture = async (picked: PickedImage, crop: CropRect | null) => {
+  const finishPicture = (picked: PickedImage, crop: CropRect | null) => {
     setCropping(null);
-    try {
-      const processed = await imageProcessor.process(picked, {
-        crop,
-        maxWidth: AVATAR_MAX_WIDTH,
-        quality: AVATAR_QUALITY,
+    const done = imageProcessor
+      .process(picked, { crop, maxWidth: AVATAR_MAX_WIDTH, quality: AVATAR_QUALITY })
+      .catch((error: unknown) => {
+        debugLog('cropImage', error);
+        return beforePick.current;
+      })
+      .then((picture) => {
+        if (processing.current === done) processing.current = null;
+        if (open.current) setImageFile(picture);
+        return picture;
       });
-      if (open.current) setImageFile(processed);
-    } catch (error) {
-      debugLog('cropImage', error);
-      if (open.current) setImageFile(beforePick.current);
-    }
+    processing.current = done;
   };
 
   const takePicture = async (source: () => Promise<PickedImage | null>) => {
@@ -214,19 +251,23 @@ export function ProfileScreen() {
           <Pressable
             onPress={() => void save()}
             accessibilityRole="button"
-            accessibilityState={{ disabled: body !== 'form' }}
+            accessibilityState={{ disabled: body !== 'form', busy: waitingForPicture }}
             hitSlop={12}
             testID="profile-save"
           >
-            <Text
-              style={[
-                styles.save,
-                { fontSize: r(12), paddingRight: r(4) },
-                body === 'form' ? null : styles.idle,
-              ]}
-            >
-              SAVE
-            </Text>
+            {waitingForPicture ? (
+              <ActivityIndicator color="#FFFFFF" size="small" testID="profile-save-busy" />
+            ) : (
+              <Text
+                style={[
+                  styles.save,
+                  { fontSize: r(12), paddingRight: r(4) },
+                  body === 'form' ? null : styles.idle,
+                ]}
+              >
+                SAVE
+              </Text>
+            )}
           </Pressable>
         }
       />

@@ -14,6 +14,8 @@ import {
   formText,
   isJsonObject,
   type JsonObject,
+  serverMessage,
+  verdictOf,
 } from './content_api';
 
 /** Protected storage key of the cached sign-in record. */
@@ -56,14 +58,24 @@ function shapeError(key: string, expected: string, value: unknown): ApiError {
  * texts by field name; the first entry is the one shown.
  */
 export function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (isJsonObject(message)) {
-    const first = Object.values(message)[0];
-    const text = Array.isArray(first) ? first[0] : first;
-    if (typeof text === 'string') return text;
-  }
+  const text = serverMessage(message);
+  if (text !== null) return text;
   throw shapeError('message', 'a text or a map of texts', message);
 }
+
+/** A refusal is read from its body whatever the status; any other non-2xx answer fails. */
+const accountRefusal = (error: unknown) =>
+  verdictOf(error, (answer) => answer.status === 'error').body;
+
+/** A reset refusal ("status" and "message", not a success) is shown as the server wrote it. */
+const resetRefusal = (error: unknown) =>
+  verdictOf(
+    error,
+    (answer) =>
+      typeof answer.status === 'string' &&
+      typeof answer.message === 'string' &&
+      !/^success/i.test(answer.status),
+  ).body;
 
 type AccountAnswer = { kind: 'token'; token: string | null } | { kind: 'other' };
 
@@ -109,7 +121,9 @@ export class AuthenticationClient {
       ['social_id', formText.text(userData.socialMediaId)],
     ];
     const answer = readAccountAnswer(
-      expectObject(await this.api.post(this.api.address('/publicapi/login'), fields)),
+      expectObject(
+        await this.api.post(this.api.address('/publicapi/login'), fields).catch(accountRefusal),
+      ),
     );
     // An answer without a token signs nobody in; it must not pass for a sign-in.
     if (answer.kind === 'other') throw new AccountError('The server did not confirm the sign-in');
@@ -142,16 +156,18 @@ export class AuthenticationClient {
       ['type', formText.authType(userData.authenticationType)],
     ];
     const answer = readAccountAnswer(
-      expectObject(await this.api.post(this.api.address('/publicapi/register'), fields)),
+      expectObject(
+        await this.api.post(this.api.address('/publicapi/register'), fields).catch(accountRefusal),
+      ),
     );
     return answer.kind === 'token' ? answer.token : null;
   }
 
   async requestForgotPassword(email: string): Promise<ForgotPassword> {
     if (typeof email !== 'string') throw new TypeError('A reset needs an e-mail address');
-    const answer = await this.api.post(this.api.address('/publicapi/reset_password'), [
-      ['email', email],
-    ]);
+    const answer = await this.api
+      .post(this.api.address('/publicapi/reset_password'), [['email', email]])
+      .catch(resetRefusal);
     return ForgotPassword.fromJson(expectObject(answer));
   }
 

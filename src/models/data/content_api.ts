@@ -2,8 +2,9 @@ import { config } from '../../config';
 import { toWellFormed } from '../../utils/encoding';
 import { decodeBody } from './text_decoding';
 
-// The one HTTP layer every client uses. It never looks at the status code: every body is
-// decoded and parsed, and a failure is a body without the expected shape.
+// The one HTTP layer every client uses. Only a 2xx answer is read as the operation's answer;
+// any other status fails: a JSON body as a ServerError with the server's message and the body,
+// anything else as a body that is not JSON.
 
 export type ApiErrorKind = 'network' | 'timeout' | 'parse' | 'shape' | 'server' | 'address';
 
@@ -15,6 +16,42 @@ export class ApiError extends Error {
     super(message);
     this.name = 'ApiError';
   }
+}
+
+/** The listener-facing text of a server "message": a text, or the first of a map of lists. */
+export function serverMessage(message: unknown): string | null {
+  if (typeof message === 'string') return message;
+  if (isJsonObject(message)) {
+    const first = Object.values(message)[0];
+    const text = Array.isArray(first) ? first[0] : first;
+    if (typeof text === 'string') return text;
+  }
+  return null;
+}
+
+/** An answer outside 2xx (a 401, a 5xx, an error page), whatever its body says. */
+export class ServerError extends ApiError {
+  constructor(
+    readonly status: number,
+    /** The decoded body and its JSON value. */
+    readonly text: string,
+    readonly body: unknown,
+  ) {
+    const message = isJsonObject(body) ? serverMessage(body.message) : null;
+    super('server', message ?? `The server could not do this (HTTP ${status})`);
+    this.name = 'ServerError';
+  }
+}
+
+/**
+ * For requests whose refusals carry a verdict in the body (a sign-in refusal, a chat ban): the
+ * body of a non-2xx answer that `isVerdict` accepts is read like any answer; all else fails.
+ */
+export function verdictOf(error: unknown, isVerdict: (body: JsonObject) => boolean): ServerError {
+  if (error instanceof ServerError && isJsonObject(error.body) && isVerdict(error.body)) {
+    return error;
+  }
+  throw error;
 }
 
 /** A named text value of a form body, in the request's order. */
@@ -290,6 +327,11 @@ export class ContentApi {
   }
 
   private text(response: HttpResponse): string {
-    return decodeBody(response.body, response.contentType);
+    const text = decodeBody(response.body, response.contentType);
+    // An error page that is not JSON fails as any body that is not JSON does.
+    if (response.status < 200 || response.status > 299) {
+      throw new ServerError(response.status, text, parseJson(text));
+    }
+    return text;
   }
 }

@@ -11,24 +11,30 @@ import {
   type FormField,
   formText,
   isJsonObject,
+  type JsonObject,
   parseJson,
+  verdictOf,
 } from './content_api';
 import { AccountError, messageText } from './authentication_client';
 
 /**
- * An answer with "status" "error" is a refusal, with the server's message; any other answer,
- * one that is not JSON included, counts as done.
+ * Done only on a 2xx JSON answer (the HTTP layer fails the rest) that does not say "status"
+ * "error"; such a refusal fails with the server's message.
  */
-function failIfRefused(body: string): void {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return;
-  }
+function failIfRefused(answer: unknown): void {
   if (isJsonObject(answer) && answer.status === 'error') {
     throw new AccountError(messageText(answer.message));
   }
+}
+
+/** A chat answer that refuses the line: a warning, an error or a ban level above 0. */
+function isChatVerdict(answer: JsonObject): boolean {
+  const level = answer.is_chat_banned;
+  return (
+    (typeof answer.warning_message === 'string' && answer.warning_message !== '') ||
+    answer.status === 'error' ||
+    (typeof level === 'number' && level > 0)
+  );
 }
 
 /** The record's places as the location records the update sends. */
@@ -87,10 +93,9 @@ export class UserClient {
     debugLog('saving data:', formText.map(Object.fromEntries(fields)));
     const picture = record.isUpdatePicture ? formText.text(record.profilePicture) : null;
     if (picture !== null) fields.push(['avatar', picture]);
-    const body = await this.api.postText(this.api.address('/publicapi/user/update'), fields, {
-      token,
-    });
-    failIfRefused(body);
+    failIfRefused(
+      await this.api.post(this.api.address('/publicapi/user/update'), fields, { token }),
+    );
     // A picture picked again while this one was on its way still waits for its own update.
     if (picture !== null && formText.text(record.profilePicture) === picture) {
       record.isUpdatePicture = false;
@@ -101,12 +106,11 @@ export class UserClient {
   async updatePassword(token: string, record: UserData): Promise<boolean> {
     const { password } = record.toUpdatePassword();
     if (password === null) throw new Error('updatePassword: no new password to send');
-    const body = await this.api.postText(
-      this.api.address('/publicapi/user/password'),
-      [['password', password]],
-      { token },
+    failIfRefused(
+      await this.api.post(this.api.address('/publicapi/user/password'), [['password', password]], {
+        token,
+      }),
     );
-    failIfRefused(body);
     return true;
   }
 
@@ -118,15 +122,20 @@ export class UserClient {
     return ChatApiResponse.fromJson(expectObject(json));
   }
 
-  /** The answer's body as text; the holder reads the verdict from it. */
+  /**
+   * The answer's body as text; the holder reads the verdict from it. A non-2xx answer that is
+   * not a verdict (a 401, an error page) fails: the line was not taken.
+   */
   sendAChat(token: string, location: string, message: string): Promise<string> {
-    return this.api.postText(
-      this.api.address('/publicapi/chat'),
-      [
-        ['message', message],
-        ['location', location],
-      ],
-      { token },
-    );
+    return this.api
+      .postText(
+        this.api.address('/publicapi/chat'),
+        [
+          ['message', message],
+          ['location', location],
+        ],
+        { token },
+      )
+      .catch((error: unknown) => verdictOf(error, isChatVerdict).text);
   }
 }

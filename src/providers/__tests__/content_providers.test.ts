@@ -38,7 +38,7 @@ describe('content holders against the stand-in', () => {
     });
 
     it.each([
-      ['an HTML error page', { mode: 'html500' as const }],
+      ['a 200 that is not JSON', { mode: 'text200' as const }],
       ['a JSON list', { mode: 'shape' as const, body: [] }],
     ])('logs the body, then the error, of %s and keeps its record', async (_, fault) => {
       const holder = make();

@@ -40,6 +40,27 @@ describe('user holder against the stand-in', () => {
       if (until instanceof RegExp) expect(holder.userData?.banUntil).toMatch(until);
     });
 
+    it.each([
+      ['a stale token', 'stale', null, { message: 'Unauthenticated.' }, 0],
+      ['an HTML 500', SEED_TOKEN, { mode: 'html500' as const }, { kind: 'parse' }, 0],
+      [
+        'a ban sent with status 403',
+        SEED_TOKEN,
+        {
+          mode: 'shape' as const,
+          status: 403,
+          body: { is_chat_banned: 1, chat_ban_message: 'No' },
+        },
+        { message: 'No', isBan: 1 },
+        1,
+      ],
+    ])('%s: the line is not taken', async (_, token, fault, failure, level) => {
+      const holder = await signedIn();
+      if (fault) standIn.b.faults.set('/publicapi/chat', fault);
+      await expect(holder.sendAChat(token, 'hello')).rejects.toMatchObject(failure);
+      expect(holder.userData?.isBannedFromChat).toBe(level);
+    });
+
     it('refuses every further line of a banned listener with an error status', async () => {
       const holder = await signedIn();
       await expect(holder.sendAChat(SEED_TOKEN, 'x #ban2')).rejects.toMatchObject({ isBan: 2 });

@@ -7,6 +7,7 @@ import { CACHE_USER_DATA } from '../../models/data/authentication_client';
 import { AuthType, UserData } from '../../models/user_data';
 import { renderAccountScreens, until } from '../../testing/account_scope';
 import { choose, menuRows, press, type } from '../../testing/forms';
+import { useLogLines } from '../../testing/log_lines';
 import { useStandIn } from '../../testing/stand_in';
 import { ProfileScreen } from '../profile_screen';
 
@@ -18,8 +19,11 @@ function avatarUri(): string | undefined {
 
 const PICKED = { uri: 'file:///photo.jpg', width: 960, height: 540 };
 
+type Scope = ReturnType<typeof renderAccountScreens>;
+
 describe('ProfileScreen', () => {
   const standIn = useStandIn();
+  const logLines = useLogLines();
 
   const paths = () => standIn.b.requests.map((r) => r.path);
   const updates = () =>
@@ -155,6 +159,32 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-form')).toBeTruthy();
   });
 
+  it.each([
+    ['a stale token', null, 'Unauthenticated.'],
+    ['an HTML 500', { mode: 'html500' as const }, /not JSON/],
+    ['a 200 that is not JSON', { mode: 'text200' as const }, /not JSON/],
+  ])('an update answered with %s fails, and the edits stay', async (_, fault, message) => {
+    const scope = await openProfile();
+    if (fault) standIn.b.faults.set('/publicapi/user/update', fault);
+    else scope.auth.token = 'stale';
+    await type('first-name-field', 'Mayumi');
+    await saveUntil(() => screen.queryByText('An Error Occured') !== null);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(scope.toasts).toEqual([]);
+    expect(screen.getByTestId('first-name-field').props.value).toBe('Mayumi');
+  });
+
+  it('ignores SAVE pressed again while its update runs', async () => {
+    const scope = await openProfile();
+    standIn.b.faults.set('/publicapi/user/update', { mode: 'delay', ms: 100 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-save'));
+      fireEvent.press(screen.getByTestId('profile-save'));
+    });
+    await act(() => until(() => scope.toasts.length > 0));
+    expect(updates()).toHaveLength(1);
+  });
+
   it('stored interests it cannot read are sent back as they were, not emptied', async () => {
     standIn.b.faults.set('/publicapi/user', {
       mode: 'shape',
@@ -280,6 +310,23 @@ describe('ProfileScreen', () => {
       expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed1', '/9j/processed1']);
     });
 
+    it('SAVE during the processing waits, busy, and sends the new picture', async () => {
+      const scope = await openProfile();
+      scope.imagePicker.next = PICKED;
+      const release = scope.imageProcessor.holdNext();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Pick from Gallery'));
+      });
+      await press('cropper-cancel');
+      await press('profile-save');
+      expect(screen.getByTestId('profile-save-busy')).toBeTruthy();
+      expect(updates()).toEqual([]);
+      await act(async () => release());
+      await act(() => until(() => scope.toasts.length > 0));
+      expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed1']);
+      expect(screen.queryByTestId('profile-save-busy')).toBeNull();
+    });
+
     it("the camera takes at 70 %, and a square crop goes out in the picture's pixels", async () => {
       const scope = await openProfile();
       scope.imagePicker.next = PICKED;
@@ -386,6 +433,47 @@ describe('ProfileScreen', () => {
       });
       await send('secret123', 'other-pass-9', 'other-pass-9');
       expect(errorOf('current-password')).toBe('Current password incorrect');
+    });
+
+    it.each([
+      ['a stale token', null, 'Unauthenticated.'],
+      ['an HTML 500', { mode: 'html500' as const }, /not JSON/],
+    ])(
+      'a change answered with %s stays open; the old password still passes',
+      async (_, fault, text) => {
+        const scope = await openDialog();
+        const token = scope.auth.token;
+        if (fault) standIn.b.faults.set('/publicapi/user/password', fault);
+        else scope.auth.token = 'stale';
+        await send('secret123', 'new-pass-9', 'new-pass-9');
+        await act(() => until(() => screen.queryByText('An Error Occured') !== null));
+        expect(screen.getByText(text)).toBeTruthy();
+        await act(async () => {
+          fireEvent.press(screen.getByText('Ok'));
+        });
+        expect(screen.getByText('Change Password')).toBeTruthy();
+        expect(scope.auth.userAuthenticationData.password).toBe('secret123');
+        expect(JSON.parse(scope.secureStore.values.get(CACHE_USER_DATA) ?? '{}').password).toBe(
+          'secret123',
+        );
+        standIn.b.faults.clear();
+        scope.auth.token = token;
+        await press('change-password-send');
+        await act(() => until(() => screen.queryByText('Change Password') === null));
+        expect(seedAccount().password).toBe('new-pass-9');
+      },
+    );
+
+    it.each([
+      ['unreadable', (scope: Scope) => scope.secureStore.failing.add('getItem')],
+      ['damaged', (scope: Scope) => scope.secureStore.values.set(CACHE_USER_DATA, '{"pass')],
+    ])('a confirmed change whose cached record is %s still closes', async (_, damage) => {
+      const scope = await openDialog();
+      damage(scope);
+      await send('secret123', 'new-pass-9', 'new-pass-9');
+      await act(() => until(() => screen.queryByText('Change Password') === null));
+      expect(scope.auth.userAuthenticationData.password).toBe('new-pass-9');
+      expect(logLines.some((line) => line.startsWith('keepChangedPassword '))).toBe(true);
     });
 
     it('a refused change keeps the dialog open, says why, and keeps the old password', async () => {

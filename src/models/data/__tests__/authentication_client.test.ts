@@ -73,10 +73,10 @@ describe('AuthenticationClient', () => {
     });
 
     it('gives no user record for a bearer the server did not issue', async () => {
-      const answer = await standIn.api.get(standIn.api.address('/publicapi/user'), {
+      const answer = standIn.api.get(standIn.api.address('/publicapi/user'), {
         token: 'eyJhbGciOiJIUzI1NiJ9.e30.forged',
       });
-      expect(() => UserData.fromServerData(expectObject(answer))).toThrow('"user"');
+      await expect(answer).rejects.toMatchObject({ status: 401, message: 'Unauthenticated.' });
     });
 
     it.each([null, 200, 500])(
@@ -89,9 +89,15 @@ describe('AuthenticationClient', () => {
       },
     );
 
-    it('signs in an answer with status 500 whose body is a success', async () => {
+    it('signs nobody in on an answer outside 2xx, whatever its body says', async () => {
       standIn.b.state.accountAnswerStatus = 500;
-      await expect(client.signIn(emailSignIn())).resolves.toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+      await expect(client.signIn(emailSignIn())).rejects.toMatchObject({ kind: 'server' });
+      standIn.b.faults.set('/publicapi/login', {
+        mode: 'shape',
+        status: 401,
+        body: { message: 'Unauthenticated.' },
+      });
+      await expect(client.signIn(emailSignIn())).rejects.toThrow('Unauthenticated.');
     });
 
     it.each([
@@ -108,9 +114,12 @@ describe('AuthenticationClient', () => {
       await expect(client.signIn(emailSignIn())).rejects.toThrow(error);
     });
 
-    it('fails an HTML error page with a parse error', async () => {
-      standIn.b.faults.set('/publicapi/login', { mode: 'html500' });
-      await expect(client.signIn(emailSignIn())).rejects.toMatchObject({ kind: 'parse' });
+    it.each([
+      ['an HTML error page', { mode: 'html500' as const }, 'parse'],
+      ['a 200 that is not JSON', { mode: 'text200' as const }, 'parse'],
+    ])('fails %s', async (_, fault, kind) => {
+      standIn.b.faults.set('/publicapi/login', fault);
+      await expect(client.signIn(emailSignIn())).rejects.toMatchObject({ kind });
     });
 
     it('sends nothing for a record without an e-mail', async () => {
@@ -178,6 +187,11 @@ describe('AuthenticationClient', () => {
       );
     });
 
+    it('registers nobody on an answer outside 2xx that says success', async () => {
+      standIn.b.state.accountAnswerStatus = 500;
+      await expect(client.signUp(registration())).rejects.toMatchObject({ kind: 'server' });
+    });
+
     it('fails a refusal with a text message', async () => {
       standIn.b.state.settings.disable_email_registration = '1';
       await expect(client.signUp(registration())).rejects.toThrow(
@@ -204,8 +218,16 @@ describe('AuthenticationClient', () => {
       expect(answer.message).toEqual(expect.any(String));
     });
 
-    it('fails an answer that is a list', async () => {
-      standIn.b.faults.set('/publicapi/reset_password', { mode: 'shape', body: [] });
+    it.each([
+      ['a list', { mode: 'shape' as const, body: [] }],
+      ['a 200 that is not JSON', { mode: 'text200' as const }],
+      [
+        'a 500 that says success',
+        { mode: 'shape' as const, status: 500, body: { status: 'success', message: 'Sent.' } },
+      ],
+      ['a 401', { mode: 'shape' as const, status: 401, body: { message: 'Unauthenticated.' } }],
+    ])('fails an answer that is %s', async (_, fault) => {
+      standIn.b.faults.set('/publicapi/reset_password', fault);
       await expect(client.requestForgotPassword('listener@example.com')).rejects.toThrow();
     });
   });

@@ -9,6 +9,7 @@ import {
   expectPaged,
   expectRecords,
   formText,
+  ServerError,
 } from '../content_api';
 import { decodeBody } from '../text_decoding';
 
@@ -154,11 +155,25 @@ describe('requests against the stand-in', () => {
     }));
   });
 
-  it('reads a JSON body whatever the status', async () => {
-    const answer = expectObject(
-      await standIn.api.get(standIn.api.address('/publicapi/test/error-as-json')),
-    );
-    expect(answer.message).toBe('Invalid credentials');
+  it.each([
+    ['a JSON error', '/publicapi/test/error-as-json', null, 'Invalid credentials'],
+    [
+      'a 401',
+      '/publicapi/settings',
+      { mode: 'shape' as const, status: 401, body: { message: 'Unauthenticated.' } },
+      'Unauthenticated.',
+    ],
+    [
+      'a 503 without a message',
+      '/publicapi/settings',
+      { mode: 'shape' as const, status: 503, body: { status: 'success' } },
+      'The server could not do this (HTTP 503)',
+    ],
+  ])('fails %s outside 2xx with the server message', async (_name, path, fault, message) => {
+    if (fault) standIn.b.faults.set(path, fault);
+    const read = standIn.api.get(standIn.api.address(path));
+    await expect(read).rejects.toBeInstanceOf(ServerError);
+    await expect(read).rejects.toMatchObject({ kind: 'server', message });
   });
 
   it('decodes raw UTF-8 JSON without a charset', async () => {
@@ -170,6 +185,7 @@ describe('requests against the stand-in', () => {
 
   it.each([
     ['an HTML error page', { mode: 'html500' as const }, 'parse'],
+    ['a 200 that is not JSON', { mode: 'text200' as const }, 'parse'],
     ['a wrong shape', { mode: 'shape' as const, body: [1, 2] }, 'shape'],
   ])('fails %s with a typed error', async (_name, fault, kind) => {
     standIn.b.faults.set('/publicapi/settings', fault);

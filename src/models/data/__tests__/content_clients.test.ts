@@ -25,7 +25,7 @@ describe('content clients against the stand-in', () => {
     });
 
     it.each([
-      ['an HTML error page', { mode: 'html500' as const }, 'parse'],
+      ['a 200 that is not JSON', { mode: 'text200' as const }, 'parse'],
       ['a JSON list', { mode: 'shape' as const, body: [] }, 'shape'],
     ])('fails on %s, after logging the body', async (_, fault, kind) => {
       standIn.b.faults.set('/publicapi/settings', fault);

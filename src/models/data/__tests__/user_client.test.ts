@@ -48,7 +48,7 @@ describe('user client against the stand-in', () => {
     });
 
     it('fails for a token the server does not know', async () => {
-      await expect(client().fetchUserData('nobody')).rejects.toThrow('"user"');
+      await expect(client().fetchUserData('nobody')).rejects.toThrow('Unauthenticated.');
     });
   });
 
@@ -177,15 +177,31 @@ describe('user client against the stand-in', () => {
     expect(record.isUpdatePicture).toBe(true);
   });
 
+  it.each([
+    ['a stale token', 'stale', null, 'Unauthenticated.'],
+    ['an HTML 500', SEED_TOKEN, { mode: 'html500' as const }, 'not JSON'],
+    ['a 200 that is not JSON', SEED_TOKEN, { mode: 'text200' as const }, 'not JSON'],
+  ])('fails an update and a password change on %s', async (_, token, fault, message) => {
+    for (const path of ['/publicapi/user/update', '/publicapi/user/password']) {
+      if (fault) standIn.b.faults.set(path, fault);
+    }
+    const record = await client().fetchUserData(SEED_TOKEN);
+    record.password = 'new secret 1';
+    record.profilePicture = 'cGljdHVyZQ==';
+    record.isUpdatePicture = true;
+    await expect(client().updateUserData(token, record)).rejects.toThrow(message);
+    await expect(client().updatePassword(token, record)).rejects.toThrow(message);
+    expect(record.isUpdatePicture).toBe(true);
+    expect(seedAccount().password).toBe('secret123');
+    expect(seedAccount().avatarBase64).not.toBe('cGljdHVyZQ==');
+  });
+
   describe('password change', () => {
-    it('sends the one field and completes with true for any other answer', async () => {
+    it('sends the one field and completes with true once the server took it', async () => {
       const record = Object.assign(new UserData(), { password: 'new secret 1' });
       expect(await client().updatePassword(SEED_TOKEN, record)).toBe(true);
       expect(lastForm('/publicapi/user/password')).toEqual([['password', 'new secret 1']]);
       expect(seedAccount().password).toBe('new secret 1');
-
-      standIn.b.faults.set('/publicapi/user/password', { mode: 'html500' });
-      expect(await client().updatePassword(SEED_TOKEN, record)).toBe(true);
     });
   });
 
