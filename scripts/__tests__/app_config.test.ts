@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 
 import appJson from '../../app.json';
 import appConfig, { isReleaseVariant, releaseProblems } from '../../app.config';
@@ -99,6 +100,26 @@ describe('the app config', () => {
     expect(() => evaluate({ APP_VARIANT: 'production' })).toThrow(
       /refuses development settings:\n {2}- EXPO_PUBLIC_AD_APP_ID_ANDROID[^]*EXPO_PUBLIC_REALTIME_ORIGIN/,
     );
+  });
+
+  it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
+    const config = evaluate({ APP_VARIANT: '' }) as ExportedConfig;
+    const infoPlist = config.mods?.ios?.infoPlist;
+    expect(infoPlist).toBeDefined();
+    const prebuilt = await infoPlist!({
+      ...config,
+      modResults: {
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+        ],
+      },
+      modRequest: { platform: 'ios', modName: 'infoPlist' } as never,
+      modRawConfig: config,
+    });
+    expect(prebuilt.modResults.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
   });
 
   it('builds a production build with real settings', () => {
