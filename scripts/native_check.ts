@@ -160,14 +160,13 @@ async function main(): Promise<number> {
     const productionEnv = (eas as { build?: { production?: { env?: Env } } }).build?.production
       ?.env;
 
-    // The release variant as the production profile builds it, with none of its settings.
+    // The release variant as the production profile builds it, with none of its settings. The
+    // app config refuses before it reads any file, so the app itself serves: no scratch copy.
     const unset = withoutSettings(/^(EXPO_PUBLIC_|APP_VARIANT$|GOOGLE_SERVICE)/);
-    const refusal = makeScratch();
-    scratches.push(refusal.dir);
     const config = spawnSync(
       path.join(root, 'node_modules/.bin/expo'),
       ['config', '--type', 'prebuild', '--json'],
-      { cwd: refusal.dir, env: expoEnv({ ...unset, ...productionEnv }), encoding: 'utf8' },
+      { cwd: root, env: expoEnv({ ...unset, ...productionEnv }), encoding: 'utf8' },
     );
     problems.push(
       ...checkReleaseRefusal(
