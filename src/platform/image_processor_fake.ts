@@ -15,7 +15,8 @@ export class FakeImageProcessor implements ImageProcessorPort {
   }
 
   async process(image: PickedImage, options: ProcessOptions): Promise<ProcessedImage> {
-    this.requests.push({ image, options });
+    // Numbered by request, so a result that arrives late still names its own picture.
+    const n = this.requests.push({ image, options });
     const held = this.held;
     this.held = null;
     if (held) await held;
@@ -24,7 +25,6 @@ export class FakeImageProcessor implements ImageProcessorPort {
       this.failNext = null;
       throw error;
     }
-    const n = this.requests.length;
     return {
       uri: `${image.uri}#processed-${n}`,
       width: options.maxWidth,

@@ -166,11 +166,12 @@ export function ProfileScreen() {
     if (!form.save(record)) return;
     saving.current = true;
     try {
-      // A picture still being cropped and scaled goes with this save, not after it.
+      // A picture still being cropped and scaled goes with this save, not after it; so does one
+      // picked again while this waits.
       let picture = currentPicture.current;
       if (processing.current) {
         setWaitingForPicture(true);
-        picture = await processing.current;
+        while (processing.current) picture = await processing.current;
         if (!open.current) return;
         setWaitingForPicture(false);
       }
@@ -216,7 +217,9 @@ export function ProfileScreen() {
         return beforePick.current;
       })
       .then((picture) => {
-        if (processing.current === done) processing.current = null;
+        // A picture picked again since is the one shown and sent, however late this one is.
+        if (processing.current !== done) return currentPicture.current;
+        processing.current = null;
         if (open.current) setImageFile(picture);
         return picture;
       });

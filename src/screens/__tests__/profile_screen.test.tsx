@@ -327,6 +327,34 @@ describe('ProfileScreen', () => {
       expect(screen.queryByTestId('profile-save-busy')).toBeNull();
     });
 
+    it.each([
+      ['before SAVE, processed first', false, false],
+      ['while SAVE waits, processed first', true, false],
+      ['while SAVE waits, processed last', true, true],
+    ])('a picture picked again %s, is the one sent', async (_, saveFirst, secondLast) => {
+      const scope = await openProfile();
+      const pick = async (picture: typeof PICKED) => {
+        scope.imagePicker.next = picture;
+        await act(async () => {
+          fireEvent.press(screen.getByText('Pick from Gallery'));
+        });
+        await press('cropper-cancel');
+      };
+      const releaseFirst = scope.imageProcessor.holdNext();
+      await pick(PICKED);
+      if (saveFirst) await press('profile-save');
+      const releaseSecond = secondLast ? scope.imageProcessor.holdNext() : null;
+      await pick({ ...PICKED, uri: 'file:///second.jpg' });
+      await act(async () => releaseFirst());
+      await act(async () => releaseSecond?.());
+      if (!saveFirst) {
+        expect(avatarUri()).toBe('file:///second.jpg#processed-2');
+        await press('profile-save');
+      }
+      await act(() => until(() => scope.toasts.length > 0));
+      expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed2']);
+    });
+
     it("the camera takes at 70 %, and a square crop goes out in the picture's pixels", async () => {
       const scope = await openProfile();
       scope.imagePicker.next = PICKED;
