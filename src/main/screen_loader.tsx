@@ -16,9 +16,9 @@ export type LoadedScreen = React.ComponentType<Record<string, unknown>> & {
 
 /**
  * A screen (or a large part of one, such as the drawer) from `load`, a dynamic `import()` of a
- * module, and the export `name`. Until the module
- * is there the screen shows a blank page in `background` (black unless given), so there is no
- * white flash; a chunk that fails to arrive shows the try-again box, and a tap loads it again.
+ * module, and the export `name`. Until the module is there the screen shows a blank page in
+ * `background` (black unless given), so there is no white flash; a chunk that fails to arrive
+ * shows the try-again box, and a tap loads it again.
  */
 export function loadScreen<M, K extends ScreenExports<M>>(
   load: () => Promise<M>,

@@ -34,10 +34,7 @@ describe('ProfileScreen', () => {
 
   /** Signed in as the seeded listener (by e-mail) when the drawer's "Edit" is tapped. */
   async function openProfile(
-    options: {
-      wait?: boolean;
-      beforeOpen?: (scope: ReturnType<typeof renderAccountScreens>) => unknown;
-    } = {},
+    options: { wait?: boolean; beforeOpen?: (scope: Scope) => unknown } = {},
   ) {
     const scope = renderAccountScreens(standIn.api, standIn.b.httpOrigin, [
       { name: ProfileScreen.routeName, component: ProfileScreen },
@@ -239,7 +236,7 @@ describe('ProfileScreen', () => {
       seedAccount().municipality = { id: 202, code: '041002', name: 'Lipa City' };
     };
     /** The holder still holds another region's lists, as after a registration. */
-    const heldElsewhere = async (scope: ReturnType<typeof renderAccountScreens>) => {
+    const heldElsewhere = async (scope: Scope) => {
       await scope.locationProvider.fetchProvince('01');
       await scope.locationProvider.fetchCity('0128');
       standIn.b.requests.length = 0;
