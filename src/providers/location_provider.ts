@@ -20,11 +20,11 @@ export class LocationProvider extends ChangeNotifier {
   /** For the region asked last. */
   provinces: Province[] = [];
   /** The region code `provinces` belongs to. */
-  provincesFor: string | null = null;
+  private provincesFor: string | null = null;
   /** For the province or region asked last. */
   municipality: Municipality[] = [];
   /** The province or region code `municipality` belongs to. */
-  municipalityFor: string | null = null;
+  private municipalityFor: string | null = null;
 
   private readonly asked: Record<ListName, number> = {
     countries: 0,

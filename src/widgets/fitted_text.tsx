@@ -24,7 +24,7 @@ export function fittedFontSize(base: number, naturalWidth: number, slotWidth: nu
  * How many lines a text laid out `height` high takes, when one line at `base` size is
  * `lineHeight` high: line height grows with the font size.
  */
-export function lineCount(height: number, lineHeight: number, base: number, size: number): number {
+function lineCount(height: number, lineHeight: number, base: number, size: number): number {
   return Math.round(height / ((lineHeight * size) / base));
 }
 
