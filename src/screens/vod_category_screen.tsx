@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +8,10 @@ import { VodCategory } from '../models/vod_category';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
-import { pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
+import { RecordPicture } from '../widgets/record_details';
 import { VodAppBar } from './vod_player';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -100,7 +99,6 @@ function CategoryGrid({ categories }: { categories: VodCategory[] }) {
 }
 
 function CategoryTile({ category, side }: { category: VodCategory; side: number }) {
-  const thumbnail = pictureAddress(category.thumbnail);
   const open = () => {
     debugLog('cat', category.list);
     pushNamed('/vod-videos-screen', category);
@@ -112,15 +110,12 @@ function CategoryTile({ category, side }: { category: VodCategory; side: number 
       accessibilityRole="button"
       testID="vod-category-tile"
     >
-      {thumbnail ? (
-        <Image
-          source={{ uri: thumbnail }}
-          style={styles.fill}
-          contentFit="fill"
-          testID="vod-category-thumbnail"
-          accessibilityLabel={category.name ?? ''}
-        />
-      ) : null}
+      <RecordPicture
+        image={category.thumbnail}
+        alt={category.name}
+        fit="fill"
+        testID="vod-category-thumbnail"
+      />
       <View style={styles.tint}>
         <Text style={[styles.name, { fontSize: r(16) }]}>{category.name}</Text>
       </View>
@@ -132,7 +127,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flexGrow: 0 },
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   tint: {
     position: 'absolute',
     top: 0,

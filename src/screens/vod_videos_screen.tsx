@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,12 +19,12 @@ import type { VideoWebViewController } from '../platform/video_web_view';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodNavigation, VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
-import { pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { useScreenBanner } from '../widgets/banner_host';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { FullScreenButton } from '../widgets/full_screen_button';
+import { RecordPicture } from '../widgets/record_details';
 import { useListVisit } from './use_list_visit';
 import { shareVod, useFullScreen, VodAppBar, vodVideoSource } from './vod_player';
 
@@ -291,19 +290,10 @@ function Divider() {
 
 function VodRow({ vod, onPress }: { vod: Vod; onPress: () => void }) {
   const r = (x: number) => Dimens.shared.responsiveValue(x);
-  const thumbnail = pictureAddress(vod.imageLink);
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="vod-row">
       <View style={styles.thumbnail}>
-        {thumbnail ? (
-          <Image
-            source={{ uri: thumbnail }}
-            style={styles.fill}
-            contentFit="contain"
-            testID="vod-thumbnail"
-            accessibilityLabel={vod.title ?? ''}
-          />
-        ) : null}
+        <RecordPicture image={vod.imageLink} alt={vod.title} fit="contain" testID="vod-thumbnail" />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontSize: r(15) }]} numberOfLines={3}>

@@ -35,7 +35,7 @@ export function RecordPicture({
   image: string | null;
   alt: string | null;
   accessible?: boolean;
-  fit: 'cover' | 'scale-down';
+  fit: 'cover' | 'scale-down' | 'contain' | 'fill';
   testID?: string;
 }) {
   const uri = pictureAddress(image);
