@@ -159,7 +159,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['a stale token', null, 'Unauthenticated.'],
     ['an HTML 500', { mode: 'html500' as const }, /not JSON/],
-    ['a 200 that is not JSON', { mode: 'text200' as const }, /not JSON/],
+    ['a 200 web page', { mode: 'text200' as const }, /web page/],
   ])('an update answered with %s fails, and the edits stay', async (_, fault, message) => {
     const scope = await openProfile();
     if (fault) standIn.b.faults.set('/publicapi/user/update', fault);
@@ -169,6 +169,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(scope.toasts).toEqual([]);
     expect(screen.getByTestId('first-name-field').props.value).toBe('Mayumi');
+  });
+
+  it('an update answered with an empty 204 is done: the toast, then the reload', async () => {
+    const scope = await openProfile();
+    standIn.b.faults.set('/publicapi/user/update', { mode: 'empty' });
+    await saveUntil(() => scope.toasts.length > 0);
+    expect(scope.toasts).toEqual(['Your profile has been updated successfully.']);
+    expect(screen.queryByText('An Error Occured')).toBeNull();
+    await screen.findByTestId('profile-form');
   });
 
   it('ignores SAVE pressed again while its update runs', async () => {
@@ -488,6 +497,18 @@ describe('ProfileScreen', () => {
         expect(seedAccount().password).toBe('new-pass-9');
       },
     );
+
+    it('a change answered with an empty 204 is done: it closes, the new one is held', async () => {
+      const scope = await openDialog();
+      standIn.b.faults.set('/publicapi/user/password', { mode: 'empty' });
+      await send('secret123', 'new-pass-9', 'new-pass-9');
+      await act(() => until(() => screen.queryByText('Change Password') === null));
+      expect(screen.queryByText('An Error Occured')).toBeNull();
+      expect(scope.auth.userAuthenticationData.password).toBe('new-pass-9');
+      expect(JSON.parse(scope.secureStore.values.get(CACHE_USER_DATA) ?? '{}').password).toBe(
+        'new-pass-9',
+      );
+    });
 
     it.each([
       ['unreadable', (scope: Scope) => scope.secureStore.failing.add('getItem')],

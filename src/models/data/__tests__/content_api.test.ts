@@ -1,4 +1,5 @@
 import { json } from '../../../../server/http_router';
+import { SEED_TOKEN } from '../../../../server/seed';
 import { testApi, useStandIn } from '../../../testing/stand_in';
 import {
   ApiError,
@@ -210,16 +211,14 @@ describe('requests against the stand-in', () => {
   });
 
   it('sends the bearer header and a form body, nothing else', async () => {
-    await standIn.api.postRaw(
+    await standIn.api.postForVerdict(
       standIn.api.address('/publicapi/user/password'),
       [['password', 'new pass']],
-      {
-        token: 'tok-123',
-      },
+      { token: SEED_TOKEN },
     );
     await standIn.api.get(standIn.api.address('/publicapi/settings'));
     const [post, get] = standIn.b.requests;
-    expect(post.headers.authorization).toBe('Bearer tok-123');
+    expect(post.headers.authorization).toBe(`Bearer ${SEED_TOKEN}`);
     expect(post.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(post.body).toBe('password=new+pass');
     expect(get.headers.authorization).toBeUndefined();
