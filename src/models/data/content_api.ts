@@ -261,7 +261,8 @@ export class ContentApi {
 
   /**
    * The address of a path that a server record carries. It must stay on the configured origin;
-   * anything else ("//other.host/…", "https://other.host/…") is refused.
+   * anything else ("//other.host/…", "https://other.host/…") is refused, and so is one that
+   * carries a user name or password, which would go out with the request.
    */
   serverAddress(path: string): string {
     let url: URL;
@@ -270,7 +271,7 @@ export class ContentApi {
     } catch {
       throw new ApiError('address', `Refused an invalid address from the server: ${path}`);
     }
-    if (url.origin !== this.base.origin) {
+    if (url.origin !== this.base.origin || url.username !== '' || url.password !== '') {
       throw new ApiError('address', `Refused an address outside the content API: ${path}`);
     }
     return url.toString();

@@ -118,6 +118,12 @@ describe('addresses', () => {
     'https://evil.test/publicapi',
     'http://api.example.test/x',
     'javascript:alert(1)',
+    'https://api.example.test.evil.test/x',
+    '//api.example.test@evil.test/x',
+    'https://api.example.test:8443/x',
+    '\\\\evil.test/x',
+    'https://listener:secret@api.example.test/x',
+    '//listener@api.example.test/x',
   ])('refuses the server path %s', (path) => {
     expect(() => api.serverAddress(path)).toThrow(ApiError);
   });
