@@ -297,6 +297,18 @@ describe('ProfileScreen', () => {
     expect(updates()).toEqual([]);
   });
 
+  it("SAVE is refused while the new province's city list is on its way", async () => {
+    await openProfile();
+    await choose('region-field', 'CALABARZON');
+    await act(() => until(() => screen.queryByTestId('province-field') !== null));
+    standIn.b.faults.set('/publicapi/place/municipality/0410', { mode: 'delay', ms: 150 });
+    await choose('province-field', 'Batangas');
+    await press('profile-save');
+    expect(updates()).toEqual([]);
+    await act(() => until(() => screen.queryByTestId('city-field') !== null));
+    expect(screen.getByTestId('city-field-error').props.children).toBe('Please fill up this field');
+  });
+
   describe('picture', () => {
     it('a cancelled crop is still scaled and compressed, and every later save sends it', async () => {
       const scope = await openProfile();
@@ -510,8 +522,23 @@ describe('ProfileScreen', () => {
       );
     });
 
+    it('sends once when SEND is pressed twice before a redraw', async () => {
+      await openDialog();
+      standIn.b.faults.set('/publicapi/user/password', { mode: 'delay', ms: 100 });
+      await type('current-password', 'secret123');
+      await type('new-password', 'new-pass-9');
+      await type('confirm-password', 'new-pass-9');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('change-password-send'));
+        fireEvent.press(screen.getByTestId('change-password-send'));
+      });
+      await act(() => until(() => screen.queryByText('Change Password') === null));
+      expect(paths().filter((p) => p === '/publicapi/user/password')).toHaveLength(1);
+    });
+
     it.each([
       ['unreadable', (scope: Scope) => scope.secureStore.failing.add('getItem')],
+      ['unwritable', (scope: Scope) => scope.secureStore.failing.add('setItem')],
       ['damaged', (scope: Scope) => scope.secureStore.values.set(CACHE_USER_DATA, '{"pass')],
     ])('a confirmed change whose cached record is %s still closes', async (_, damage) => {
       const scope = await openDialog();

@@ -150,6 +150,23 @@ describe('user client against the stand-in', () => {
       expect(record.isUpdatePicture).toBe(false);
     });
 
+    it('keeps the flag for a picture picked again while the update was on its way', async () => {
+      const record = await client().fetchUserData(SEED_TOKEN);
+      record.profilePicture = 'Zmlyc3Q=';
+      record.isUpdatePicture = true;
+      standIn.b.faults.set('/publicapi/user/update', { mode: 'delay', ms: 100 });
+      const update = client().updateUserData(SEED_TOKEN, record);
+      record.profilePicture = 'c2Vjb25k';
+      await update;
+      expect(seedAccount().avatarBase64).toBe('Zmlyc3Q=');
+      expect(record.isUpdatePicture).toBe(true);
+
+      standIn.b.faults.clear();
+      await client().updateUserData(SEED_TOKEN, record);
+      expect(seedAccount().avatarBase64).toBe('c2Vjb25k');
+      expect(record.isUpdatePicture).toBe(false);
+    });
+
     it('refuses a record whose picture flag was never set, before sending anything', async () => {
       const record = await client().fetchUserData(SEED_TOKEN);
       await expect(client().updateUserData(SEED_TOKEN, record)).rejects.toThrow('isUpdatePicture');
