@@ -225,6 +225,25 @@ for (const [name, fault, text] of FAULTS) {
   );
 }
 
+appTest('an update and a password change answered with an empty 204 are done', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openProfile(app);
+  await standIn.fault('/publicapi/user/update', { mode: 'empty' });
+  await standIn.fault('/publicapi/user/password', { mode: 'empty' });
+  await app.testId('profile-save').click();
+  await toast(app, 'Your profile has been updated successfully.');
+  await app.testId('profile-form').waitFor();
+  await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
+  const dialog = app.testId('change-password-dialog');
+  await app.testId('current-password').fill(PASSWORD);
+  await app.testId('new-password').fill('new-secret-42');
+  await app.testId('confirm-password').fill('new-secret-42');
+  await app.testId('change-password-send').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await app.page.getByText('An Error Occured').count(), 0);
+});
+
 appTest(
   'SAVE tapped while the cropped picture is processed waits, busy, and sends it',
   async (app) => {

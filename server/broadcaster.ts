@@ -127,6 +127,11 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
       send(res, json(fault.body ?? [], fault.status ?? 200));
       return;
     }
+    if (fault?.mode === 'empty') {
+      // A server that says it did it and nothing more; the stand-in itself does nothing.
+      send(res, { status: fault.status ?? 204 });
+      return;
+    }
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
 
     const found = router.match(request.method, rawPath);

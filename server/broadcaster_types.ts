@@ -6,7 +6,7 @@ import type { StandInState } from './seed';
 // What the stand-in's routes and its test helpers know of it, apart from the module that starts
 // it, so that the routes it registers do not import it back.
 
-export type FaultMode = 'html500' | 'text200' | 'shape' | 'delay' | 'hang' | 'latin1';
+export type FaultMode = 'html500' | 'text200' | 'shape' | 'empty' | 'delay' | 'hang' | 'latin1';
 
 export interface Fault {
   mode: FaultMode;
@@ -14,7 +14,7 @@ export interface Fault {
   ms?: number;
   /** For "shape": the body to answer with instead (defaults to a JSON array). */
   body?: unknown;
-  /** For "shape": the HTTP status to answer with (200 unless given), e.g. 401 or 503. */
+  /** For "shape" (200 unless given) and "empty" (204): the HTTP status, e.g. 401 or 503. */
   status?: number;
 }
 

@@ -102,6 +102,13 @@ describe('the app config', () => {
     );
   });
 
+  it('refuses a production build with one placeholder among real settings', () => {
+    const { EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: _unset, ...onePlaceholder } = release;
+    expect(() => evaluate({ APP_VARIANT: 'production', ...onePlaceholder })).toThrow(
+      /refuses development settings:\n {2}- EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is the placeholder/,
+    );
+  });
+
   it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
     const config = evaluate({ APP_VARIANT: '' }) as ExportedConfig;
     const infoPlist = config.mods?.ios?.infoPlist;

@@ -4,7 +4,8 @@ import { decodeBody } from './text_decoding';
 
 // The one HTTP layer every client uses. Only a 2xx answer is read as the operation's answer;
 // any other status fails: a JSON body as a ServerError with the server's message and the body,
-// anything else as a body that is not JSON.
+// anything else as a body that is not JSON. A request whose answer carries no data is done on a
+// 2xx unless the body is a web page or a refusal (`postForVerdict`).
 
 export type ApiErrorKind = 'network' | 'timeout' | 'parse' | 'shape' | 'server' | 'address';
 
@@ -29,7 +30,10 @@ export function serverMessage(message: unknown): string | null {
   return null;
 }
 
-/** An answer outside 2xx (a 401, a 5xx, an error page), whatever its body says. */
+/**
+ * An answer outside 2xx (a 401, a 5xx, an error page), whatever its body says; or a 2xx whose
+ * JSON says "status": "error" where the answer carries no data.
+ */
 export class ServerError extends ApiError {
   constructor(
     readonly status: number,
@@ -165,6 +169,12 @@ export const formText = {
   },
 };
 
+/** An HTML page: said so by its type, or a body that opens with markup. */
+function isWebPage(contentType: string | null, text: string): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'text/html' || /^\s*</.test(text);
+}
+
 type Json = unknown;
 export type JsonObject = Record<string, Json>;
 
@@ -251,7 +261,8 @@ export class ContentApi {
 
   /**
    * The address of a path that a server record carries. It must stay on the configured origin;
-   * anything else ("//other.host/…", "https://other.host/…") is refused.
+   * anything else ("//other.host/…", "https://other.host/…") is refused, and so is one that
+   * carries a user name or password, which would go out with the request.
    */
   serverAddress(path: string): string {
     let url: URL;
@@ -260,7 +271,7 @@ export class ContentApi {
     } catch {
       throw new ApiError('address', `Refused an invalid address from the server: ${path}`);
     }
-    if (url.origin !== this.base.origin) {
+    if (url.origin !== this.base.origin || url.username !== '' || url.password !== '') {
       throw new ApiError('address', `Refused an address outside the content API: ${path}`);
     }
     return url.toString();
@@ -290,14 +301,42 @@ export class ContentApi {
     fields: readonly FormField[],
     options: RequestOptions = {},
   ): Promise<string> {
-    return this.text(await this.postRaw(url, fields, options));
+    return this.text(await this.postForm(url, fields, options));
   }
 
-  /** POST whose answer body is not read. Only the transport can fail it. */
-  async postRaw(
+  /**
+   * POST whose answer carries no data, only whether it was done. A 2xx is done, also empty (a
+   * 204) or in any other text, unless it is a web page (a proxy's or a login page: nothing was
+   * done) or JSON saying "status": "error", which fails with the server's message.
+   */
+  async postForVerdict(
     url: string,
     fields: readonly FormField[],
     options: RequestOptions = {},
+  ): Promise<void> {
+    const response = await this.postForm(url, fields, options);
+    const text = this.text(response);
+    if (isWebPage(response.contentType, text)) {
+      throw new ApiError(
+        'parse',
+        `The server answered with a web page, not a verdict (HTTP ${response.status})`,
+      );
+    }
+    let answer: unknown = null;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      // Not JSON: a plain text that says nothing against it.
+    }
+    if (isJsonObject(answer) && answer.status === 'error') {
+      throw new ServerError(response.status, text, answer);
+    }
+  }
+
+  private postForm(
+    url: string,
+    fields: readonly FormField[],
+    options: RequestOptions,
   ): Promise<HttpResponse> {
     return this.send({
       method: 'POST',

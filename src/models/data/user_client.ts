@@ -10,22 +10,10 @@ import {
   expectObject,
   type FormField,
   formText,
-  isJsonObject,
   type JsonObject,
   parseJson,
   verdictOf,
 } from './content_api';
-import { AccountError, messageText } from './authentication_client';
-
-/**
- * Done only on a 2xx JSON answer (the HTTP layer fails the rest) that does not say "status"
- * "error"; such a refusal fails with the server's message.
- */
-function failIfRefused(answer: unknown): void {
-  if (isJsonObject(answer) && answer.status === 'error') {
-    throw new AccountError(messageText(answer.message));
-  }
-}
 
 /** A chat answer that refuses the line: a warning, an error or a ban level above 0. */
 function isChatVerdict(answer: JsonObject): boolean {
@@ -93,9 +81,7 @@ export class UserClient {
     debugLog('saving data:', formText.map(Object.fromEntries(fields)));
     const picture = record.isUpdatePicture ? formText.text(record.profilePicture) : null;
     if (picture !== null) fields.push(['avatar', picture]);
-    failIfRefused(
-      await this.api.post(this.api.address('/publicapi/user/update'), fields, { token }),
-    );
+    await this.api.postForVerdict(this.api.address('/publicapi/user/update'), fields, { token });
     // A picture picked again while this one was on its way still waits for its own update.
     if (picture !== null && formText.text(record.profilePicture) === picture) {
       record.isUpdatePicture = false;
@@ -106,10 +92,10 @@ export class UserClient {
   async updatePassword(token: string, record: UserData): Promise<boolean> {
     const { password } = record.toUpdatePassword();
     if (password === null) throw new Error('updatePassword: no new password to send');
-    failIfRefused(
-      await this.api.post(this.api.address('/publicapi/user/password'), [['password', password]], {
-        token,
-      }),
+    await this.api.postForVerdict(
+      this.api.address('/publicapi/user/password'),
+      [['password', password]],
+      { token },
     );
     return true;
   }

@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 
 import { CalendarDate, formatCalendarDate, parseCalendarDate } from '../date_picker';
 import { nativeDatePicker } from '../date_picker_native';
+import { webDatePicker } from '../date_picker_web';
 
 // The picker library at its boundary: Android's dialog is an imperative call, iOS draws the
 // calendar as a component; both speak in Date values.
@@ -159,5 +160,42 @@ describe('the phone date field on iOS', () => {
     });
     expect(onPicked).not.toHaveBeenCalled();
     expect(screen.queryByText('OK')).toBeNull();
+  });
+});
+
+describe('the web date field', () => {
+  function renderWebField() {
+    const onPicked = jest.fn();
+    const { DateField } = webDatePicker;
+    render(
+      <DateField
+        label="Birthday"
+        value="2000-03-01"
+        first={FIRST}
+        last={LAST}
+        initial={INITIAL}
+        onPicked={onPicked}
+      />,
+    );
+    // The browser's own date input, drawn as a DOM element.
+    const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
+    return { onPicked, input };
+  }
+
+  it('offers the first to the last day', () => {
+    const { input } = renderWebField();
+    expect(input.props).toMatchObject({ type: 'date', min: '1950-01-01', max: '2008-12-31' });
+  });
+
+  it.each([
+    ['the first day', '1950-01-01', FIRST],
+    ['the last day', '2008-12-31', LAST],
+    ['the day before the first', '1949-12-31', null],
+    ['the day after the last', '2009-01-01', null],
+    ['a cleared field', '', null],
+  ])('%s typed in (%s)', (_, text, picked) => {
+    const { onPicked, input } = renderWebField();
+    fireEvent(input, 'change', { target: { value: text } });
+    expect(onPicked.mock.calls).toEqual(picked ? [[picked]] : []);
   });
 });

@@ -1,6 +1,7 @@
 import { Country } from '../../models/country';
 import { LocationClient } from '../../models/data/location_client';
 import { Province } from '../../models/province';
+import { Region } from '../../models/region';
 import { testApi } from '../../testing/stand_in';
 import { LocationProvider } from '../location_provider';
 
@@ -17,6 +18,16 @@ class ScriptedClient extends LocationClient {
 
   override fetchProvince(code: string): Promise<Province[]> {
     return new Promise((resolve, reject) => this.pending.set(code, { resolve, reject }));
+  }
+
+  /** Region requests in the order they were made. */
+  readonly regionRequests: {
+    resolve: (list: Region[]) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+
+  override fetchRegions(): Promise<Region[]> {
+    return new Promise((resolve, reject) => this.regionRequests.push({ resolve, reject }));
   }
 
   override async fetchCountries(): Promise<Country[]> {
@@ -50,6 +61,19 @@ describe('LocationProvider', () => {
     client.pending.get('01')?.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
     expect(holder.provincesOf('01')).toEqual([]);
+  });
+
+  it('drops an older answer that arrives after a newer request failed', async () => {
+    const { client, holder, notified } = setUp();
+    const older = holder.fetchRegions();
+    const newer = holder.fetchRegions();
+    const [first, second] = client.regionRequests;
+    second.reject(new Error('offline'));
+    await expect(newer).rejects.toThrow('offline');
+    first.resolve([new Region(4, '04', 'CALABARZON')]);
+    await older;
+    expect(holder.regions).toEqual([]);
+    expect(notified()).toBe(0);
   });
 
   it('fails the caller and keeps the list when a request fails', async () => {

@@ -122,3 +122,15 @@ describe('a realtime "new" for a listed record', () => {
     expect(listed.rows().map((r) => r.id)).toEqual([8]);
   });
 });
+
+describe('a realtime "new" without an id', () => {
+  it('is added beside a listed record without one, never in its place', async () => {
+    const client = {
+      fetchGifts: async () => new GiftApiResponse([new Gift({ title: 'Listed' })], 1),
+    } as unknown as GiftClient;
+    const holder = new GiftProvider(client);
+    await holder.fetchGifts();
+    holder.processRealtimeGiftData(new Gift({ title: 'Arrived' }));
+    expect(holder.gifts.map((gift) => gift.title)).toEqual(['Listed', 'Arrived']);
+  });
+});

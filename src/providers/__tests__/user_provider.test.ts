@@ -277,6 +277,7 @@ describe('chat send verdicts', () => {
     ['an empty warning', { warning_message: '' }, null, 0, 'before'],
     ['no ban level', { status: 'success', is_chat_banned: null }, null, 0, 'before'],
     ['level 0', { is_chat_banned: 0 }, null, 0, 'before'],
+    ['a negative level', { is_chat_banned: -1 }, null, 0, 'before'],
     [
       'a warning, even with an error status',
       { warning_message: 'Mind your words', status: 'error' },

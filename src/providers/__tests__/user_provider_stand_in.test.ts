@@ -54,6 +54,13 @@ describe('user holder against the stand-in', () => {
         { message: 'No', isBan: 1 },
         1,
       ],
+      [
+        'a negative ban level sent with status 422',
+        SEED_TOKEN,
+        { mode: 'shape' as const, status: 422, body: { is_chat_banned: -1 } },
+        { kind: 'server' },
+        0,
+      ],
     ])('%s: the line is not taken', async (_, token, fault, failure, level) => {
       const holder = await signedIn();
       if (fault) standIn.b.faults.set('/publicapi/chat', fault);

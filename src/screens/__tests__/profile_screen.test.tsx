@@ -159,7 +159,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['a stale token', null, 'Unauthenticated.'],
     ['an HTML 500', { mode: 'html500' as const }, /not JSON/],
-    ['a 200 that is not JSON', { mode: 'text200' as const }, /not JSON/],
+    ['a 200 web page', { mode: 'text200' as const }, /web page/],
   ])('an update answered with %s fails, and the edits stay', async (_, fault, message) => {
     const scope = await openProfile();
     if (fault) standIn.b.faults.set('/publicapi/user/update', fault);
@@ -169,6 +169,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(scope.toasts).toEqual([]);
     expect(screen.getByTestId('first-name-field').props.value).toBe('Mayumi');
+  });
+
+  it('an update answered with an empty 204 is done: the toast, then the reload', async () => {
+    const scope = await openProfile();
+    standIn.b.faults.set('/publicapi/user/update', { mode: 'empty' });
+    await saveUntil(() => scope.toasts.length > 0);
+    expect(scope.toasts).toEqual(['Your profile has been updated successfully.']);
+    expect(screen.queryByText('An Error Occured')).toBeNull();
+    await screen.findByTestId('profile-form');
   });
 
   it('ignores SAVE pressed again while its update runs', async () => {
@@ -286,6 +295,18 @@ describe('ProfileScreen', () => {
       'Please fill up this field',
     );
     expect(updates()).toEqual([]);
+  });
+
+  it("SAVE is refused while the new province's city list is on its way", async () => {
+    await openProfile();
+    await choose('region-field', 'CALABARZON');
+    await act(() => until(() => screen.queryByTestId('province-field') !== null));
+    standIn.b.faults.set('/publicapi/place/municipality/0410', { mode: 'delay', ms: 150 });
+    await choose('province-field', 'Batangas');
+    await press('profile-save');
+    expect(updates()).toEqual([]);
+    await act(() => until(() => screen.queryByTestId('city-field') !== null));
+    expect(screen.getByTestId('city-field-error').props.children).toBe('Please fill up this field');
   });
 
   describe('picture', () => {
@@ -489,8 +510,35 @@ describe('ProfileScreen', () => {
       },
     );
 
+    it('a change answered with an empty 204 is done: it closes, the new one is held', async () => {
+      const scope = await openDialog();
+      standIn.b.faults.set('/publicapi/user/password', { mode: 'empty' });
+      await send('secret123', 'new-pass-9', 'new-pass-9');
+      await act(() => until(() => screen.queryByText('Change Password') === null));
+      expect(screen.queryByText('An Error Occured')).toBeNull();
+      expect(scope.auth.userAuthenticationData.password).toBe('new-pass-9');
+      expect(JSON.parse(scope.secureStore.values.get(CACHE_USER_DATA) ?? '{}').password).toBe(
+        'new-pass-9',
+      );
+    });
+
+    it('sends once when SEND is pressed twice before a redraw', async () => {
+      await openDialog();
+      standIn.b.faults.set('/publicapi/user/password', { mode: 'delay', ms: 100 });
+      await type('current-password', 'secret123');
+      await type('new-password', 'new-pass-9');
+      await type('confirm-password', 'new-pass-9');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('change-password-send'));
+        fireEvent.press(screen.getByTestId('change-password-send'));
+      });
+      await act(() => until(() => screen.queryByText('Change Password') === null));
+      expect(paths().filter((p) => p === '/publicapi/user/password')).toHaveLength(1);
+    });
+
     it.each([
       ['unreadable', (scope: Scope) => scope.secureStore.failing.add('getItem')],
+      ['unwritable', (scope: Scope) => scope.secureStore.failing.add('setItem')],
       ['damaged', (scope: Scope) => scope.secureStore.values.set(CACHE_USER_DATA, '{"pass')],
     ])('a confirmed change whose cached record is %s still closes', async (_, damage) => {
       const scope = await openDialog();

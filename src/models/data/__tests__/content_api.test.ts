@@ -1,4 +1,5 @@
 import { json } from '../../../../server/http_router';
+import { SEED_TOKEN } from '../../../../server/seed';
 import { testApi, useStandIn } from '../../../testing/stand_in';
 import {
   ApiError,
@@ -117,6 +118,12 @@ describe('addresses', () => {
     'https://evil.test/publicapi',
     'http://api.example.test/x',
     'javascript:alert(1)',
+    'https://api.example.test.evil.test/x',
+    '//api.example.test@evil.test/x',
+    'https://api.example.test:8443/x',
+    '\\\\evil.test/x',
+    'https://listener:secret@api.example.test/x',
+    '//listener@api.example.test/x',
   ])('refuses the server path %s', (path) => {
     expect(() => api.serverAddress(path)).toThrow(ApiError);
   });
@@ -210,16 +217,14 @@ describe('requests against the stand-in', () => {
   });
 
   it('sends the bearer header and a form body, nothing else', async () => {
-    await standIn.api.postRaw(
+    await standIn.api.postForVerdict(
       standIn.api.address('/publicapi/user/password'),
       [['password', 'new pass']],
-      {
-        token: 'tok-123',
-      },
+      { token: SEED_TOKEN },
     );
     await standIn.api.get(standIn.api.address('/publicapi/settings'));
     const [post, get] = standIn.b.requests;
-    expect(post.headers.authorization).toBe('Bearer tok-123');
+    expect(post.headers.authorization).toBe(`Bearer ${SEED_TOKEN}`);
     expect(post.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(post.body).toBe('password=new+pass');
     expect(get.headers.authorization).toBeUndefined();

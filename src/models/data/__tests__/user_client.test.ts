@@ -6,7 +6,7 @@ import { testApi, useStandIn } from '../../../testing/stand_in';
 import { setLogSink } from '../../../utils/log';
 import { Chat } from '../../chat';
 import { UserData } from '../../user_data';
-import { isJsonObject } from '../content_api';
+import { ContentApi, type HttpResponse, isJsonObject } from '../content_api';
 import { UserClient, userUpdateFields } from '../user_client';
 
 describe('user client against the stand-in', () => {
@@ -150,6 +150,23 @@ describe('user client against the stand-in', () => {
       expect(record.isUpdatePicture).toBe(false);
     });
 
+    it('keeps the flag for a picture picked again while the update was on its way', async () => {
+      const record = await client().fetchUserData(SEED_TOKEN);
+      record.profilePicture = 'Zmlyc3Q=';
+      record.isUpdatePicture = true;
+      standIn.b.faults.set('/publicapi/user/update', { mode: 'delay', ms: 100 });
+      const update = client().updateUserData(SEED_TOKEN, record);
+      record.profilePicture = 'c2Vjb25k';
+      await update;
+      expect(seedAccount().avatarBase64).toBe('Zmlyc3Q=');
+      expect(record.isUpdatePicture).toBe(true);
+
+      standIn.b.faults.clear();
+      await client().updateUserData(SEED_TOKEN, record);
+      expect(seedAccount().avatarBase64).toBe('c2Vjb25k');
+      expect(record.isUpdatePicture).toBe(false);
+    });
+
     it('refuses a record whose picture flag was never set, before sending anything', async () => {
       const record = await client().fetchUserData(SEED_TOKEN);
       await expect(client().updateUserData(SEED_TOKEN, record)).rejects.toThrow('isUpdatePicture');
@@ -180,7 +197,7 @@ describe('user client against the stand-in', () => {
   it.each([
     ['a stale token', 'stale', null, 'Unauthenticated.'],
     ['an HTML 500', SEED_TOKEN, { mode: 'html500' as const }, 'not JSON'],
-    ['a 200 that is not JSON', SEED_TOKEN, { mode: 'text200' as const }, 'not JSON'],
+    ['a 200 web page', SEED_TOKEN, { mode: 'text200' as const }, 'web page'],
   ])('fails an update and a password change on %s', async (_, token, fault, message) => {
     for (const path of ['/publicapi/user/update', '/publicapi/user/password']) {
       if (fault) standIn.b.faults.set(path, fault);
@@ -262,5 +279,70 @@ describe('user client against the stand-in', () => {
         socket.close();
       }
     });
+  });
+});
+
+describe('what counts as done for the update and the password change', () => {
+  const answer = (status: number, contentType: string | null, body = ''): HttpResponse => ({
+    status,
+    contentType,
+    body: new Uint8Array(Buffer.from(body, 'utf8')),
+  });
+  const JSON_TYPE = 'application/json';
+  const PAGE = '<html><body>Please sign in</body></html>';
+
+  const done: [string, HttpResponse][] = [
+    ['a 204 without a body', answer(204, null)],
+    ['an empty 200', answer(200, JSON_TYPE)],
+    ['a 200 in plain text', answer(200, 'text/plain', 'OK')],
+    ['a 200 saying "success"', answer(200, JSON_TYPE, '{"status":"success"}')],
+    ['a 201 with JSON that has no status', answer(201, JSON_TYPE, '{"message":"Saved"}')],
+    ['a JSON text that is no object', answer(200, JSON_TYPE, '"error"')],
+  ];
+  const failed: [string, HttpResponse, RegExp][] = [
+    ['a 200 web page', answer(200, 'text/html; charset=UTF-8', PAGE), /web page/],
+    ['a 200 typed as HTML', answer(200, 'Text/HTML', '{"status":"success"}'), /web page/],
+    ['a 200 that opens with markup', answer(200, 'text/plain', ' \n<!DOCTYPE html>'), /web page/],
+    [
+      'a 200 saying "error"',
+      answer(200, JSON_TYPE, '{"status":"error","message":"No."}'),
+      /^No\.$/,
+    ],
+    [
+      'a refusal without its message',
+      answer(200, JSON_TYPE, '{"status":"error"}'),
+      /could not do this \(HTTP 200\)/,
+    ],
+    ['a 401', answer(401, JSON_TYPE, '{"message":"Unauthenticated."}'), /^Unauthenticated\.$/],
+    ['an empty 500', answer(500, null), /not JSON/],
+    ['a 503 page', answer(503, 'text/html', PAGE), /not JSON/],
+    ['a 404 in plain text', answer(404, 'text/plain', 'Not Found'), /not JSON/],
+    ['a 302', answer(302, JSON_TYPE, '{}'), /HTTP 302/],
+  ];
+
+  function clientAnswering(response: HttpResponse): UserClient {
+    return new UserClient(new ContentApi('https://api.example.test', async () => response));
+  }
+
+  const pictureRecord = () =>
+    Object.assign(new UserData(), {
+      password: 'new secret 1',
+      profilePicture: 'cGljdHVyZQ==',
+      isUpdatePicture: true,
+    });
+
+  it.each(done)('%s is done', async (_, response) => {
+    const record = pictureRecord();
+    await expect(clientAnswering(response).updateUserData('tok', record)).resolves.toBeUndefined();
+    expect(record.isUpdatePicture).toBe(false);
+    await expect(clientAnswering(response).updatePassword('tok', record)).resolves.toBe(true);
+  });
+
+  it.each(failed)('%s fails', async (_, response, message) => {
+    const record = pictureRecord();
+    await expect(clientAnswering(response).updateUserData('tok', record)).rejects.toThrow(message);
+    // Nothing was saved: the picture still waits for the next update.
+    expect(record.isUpdatePicture).toBe(true);
+    await expect(clientAnswering(response).updatePassword('tok', record)).rejects.toThrow(message);
   });
 });
