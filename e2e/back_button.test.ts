@@ -52,6 +52,11 @@ appTest(
     await browserBack(app);
     await waitForDrawer(app, false);
     await app.testId('home-screen').waitFor();
+    // As Escape does, the back hands the focus back to the menu button.
+    assert.equal(
+      await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'drawer-button',
+    );
 
     // On the root page with nothing to close, back leaves the app for the page before it.
     await browserBack(app);

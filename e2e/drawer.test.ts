@@ -37,6 +37,91 @@ async function waitUntilClosed(app: AppPage): Promise<void> {
   });
 }
 
+/** The focused element: its label or text, its testID, and whether it lies in the drawer. */
+async function focused(app: AppPage) {
+  return app.page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    return {
+      name: at?.getAttribute('aria-label') ?? at?.innerText.trim() ?? '',
+      testId: at?.getAttribute('data-testid') ?? null,
+      inDrawer: Boolean(at?.closest('[data-testid="drawer-panel"]')),
+    };
+  });
+}
+
+/** Waits until a modal that has just come up has drawn the focus into it. */
+async function focusInModal(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() =>
+    Boolean(document.activeElement?.closest('[aria-modal="true"]')),
+  );
+}
+
+appTest(
+  'the keyboard alone: the open drawer keeps the focus, Escape closes it to the menu button',
+  async (app) => {
+    await walkFirstRun(app);
+    const keys = app.page.keyboard;
+    // From the top of the page, the menu button is the first stop.
+    await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await keys.press('Tab');
+    assert.equal((await focused(app)).testId, 'drawer-button');
+    await keys.press('Enter');
+    await waitUntilOpen(app);
+    assert.equal((await focused(app)).testId, 'station-dropdown');
+
+    // Each way, a full round stays inside the drawer and comes back to the picker.
+    const rounds: string[][] = [];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops: string[] = [];
+      for (;;) {
+        await keys.press(key);
+        const at = await focused(app);
+        assert.ok(at.inDrawer, `${key} left the drawer for "${at.name}" after ${stops.join(', ')}`);
+        if (at.testId === 'station-dropdown') break;
+        assert.ok(stops.length < 20, `${key} never came back to the picker`);
+        stops.push(at.name);
+      }
+      rounds.push(stops);
+    }
+    const [forward, backward] = rounds;
+    assert.deepEqual(forward.slice(0, 2), ['WATCH LIVE', 'LISTEN LIVE']);
+    assert.equal(forward.at(-1), 'Help');
+    assert.deepEqual(backward, [...forward].reverse());
+
+    // What lies under the scrim cannot even be given the focus, so Enter presses the picker.
+    assert.equal(
+      await app.testId('btn-live-watch').evaluate((button) => {
+        (button as HTMLElement).focus();
+        return document.activeElement === button;
+      }),
+      false,
+    );
+    await keys.press('Enter');
+    await app.testId('station-option-Vesta').waitFor();
+    await focusInModal(app);
+    await app.screenshot('drawer-6-keyboard-picker');
+    // Escape closes the picker's menu, not the drawer.
+    await keys.press('Escape');
+    await app.testId('station-option-Vesta').waitFor({ state: 'detached' });
+    assert.equal((await focused(app)).testId, 'station-dropdown');
+    await app.page.waitForTimeout(400);
+    await waitUntilOpen(app);
+
+    await keys.press('Escape');
+    await waitUntilClosed(app);
+    assert.equal((await focused(app)).testId, 'drawer-button');
+    assert.equal(await app.testId('watch-live-screen').count(), 0);
+    // The closed drawer is out of the way: Tab goes on into the page.
+    await keys.press('Tab');
+    assert.deepEqual(await focused(app), {
+      name: 'WATCH',
+      testId: 'btn-live-watch',
+      inDrawer: false,
+    });
+    await app.screenshot('drawer-6-keyboard-closed');
+  },
+);
+
 appTest(
   'signed out: the logo, grey member rows, no logout; a member row closes with the toast',
   async (app) => {
@@ -145,8 +230,18 @@ appTest('signed in: the avatar and "Logout"; the Tagalog confirmation signs out'
   );
   await expectNoAxeViolations(app, 'the signed-in drawer');
 
-  await drawer.getByText('Logout', { exact: true }).click();
+  // While its dialog is up, Escape is the dialog's: it goes, the drawer stays.
   const dialog = app.testId('logout-dialog');
+  await drawer.getByTestId('drawer-logout').focus();
+  await app.page.keyboard.press('Enter');
+  await dialog.waitFor();
+  await focusInModal(app);
+  await app.page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal((await focused(app)).testId, 'drawer-logout');
+  await waitUntilOpen(app);
+
+  await drawer.getByText('Logout', { exact: true }).click();
   await dialog.getByText('Sindaro,').waitFor();
   await dialog.getByText('Sigurado ka bang gusto mong mag-logout?').waitFor();
   await app.page.waitForTimeout(300);
@@ -155,6 +250,7 @@ appTest('signed in: the avatar and "Logout"; the Tagalog confirmation signs out'
 
   await app.page.getByText('Logout successful!').waitFor();
   await waitUntilClosed(app);
+  assert.equal((await focused(app)).testId, 'drawer-button');
   await app.testId('logged-out-ui').waitFor();
   assert.equal(
     await app.testId('home-bottom-bar').evaluate((el) => getComputedStyle(el).backgroundColor),

@@ -26,6 +26,7 @@ import { MainContentProvider } from '../providers/main_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
+import { outOfReach, useDrawerFocus } from '../widgets/drawer_focus';
 import { DRAWER_BACKGROUND, drawerWidth } from '../widgets/drawer_frame';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -52,6 +53,8 @@ export function HomeScreen() {
   const [isDrawerBuilt, setDrawerBuilt] = useState(false);
   const isFocused = useIsFocused();
   const { systemBack } = useServices();
+  const panel = useRef<View>(null);
+  const menuButton = useRef<View>(null);
 
   // The library reports the changes it was told to make too; those need no new render.
   const isOpen = useRef(false);
@@ -76,6 +79,14 @@ export function HomeScreen() {
     });
     return () => subscription.remove();
   }, [isDrawerOpen, isFocused, closeDrawer, systemBack]);
+  // The browser's keyboard: Escape closes the drawer as back does, under the same condition.
+  useDrawerFocus({
+    open: isDrawerOpen,
+    listening: isDrawerOpen && isFocused,
+    panel,
+    menuButton,
+    onEscape: closeDrawer,
+  });
 
   return (
     <Drawer
@@ -87,15 +98,34 @@ export function HomeScreen() {
       drawerType="front"
       drawerStyle={[styles.drawer, { width: drawerWidth() }]}
       overlayStyle={styles.scrim}
-      renderDrawerContent={() => (isDrawerBuilt ? <MainDrawer closeDrawer={closeDrawer} /> : null)}
+      renderDrawerContent={() => (
+        // Only one of the drawer and the page behind it is within reach at a time.
+        <View
+          ref={panel}
+          style={styles.drawerPanel}
+          tabIndex={-1}
+          testID="drawer-panel"
+          {...outOfReach(!isDrawerOpen)}
+        >
+          {isDrawerBuilt ? <MainDrawer closeDrawer={closeDrawer} /> : null}
+        </View>
+      )}
     >
-      <HomePage openDrawer={openDrawer} />
+      <HomePage openDrawer={openDrawer} menuButton={menuButton} behindDrawer={isDrawerOpen} />
     </Drawer>
   );
 }
 
 /** Banner and live entries, sign-in panel, member bar. */
-function HomePage({ openDrawer }: { openDrawer: () => void }) {
+function HomePage({
+  openDrawer,
+  menuButton,
+  behindDrawer,
+}: {
+  openDrawer: () => void;
+  menuButton: React.RefObject<View | null>;
+  behindDrawer: boolean;
+}) {
   const mainContentProvider = useReadHolder(MainContentProvider);
   const stationProvider = useReadHolder(StationProvider);
   const settingProvider = useReadHolder(ApplicationSettingProvider);
@@ -123,8 +153,8 @@ function HomePage({ openDrawer }: { openDrawer: () => void }) {
   }, [mainContentProvider, stationProvider, settingProvider]);
 
   return (
-    <View style={styles.page} testID="home-screen">
-      <HomeAppBar isLoading={isLoading} onMenu={openDrawer} />
+    <View style={styles.page} testID="home-screen" {...outOfReach(behindDrawer)}>
+      <HomeAppBar isLoading={isLoading} onMenu={openDrawer} menuButton={menuButton} />
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={theme.primary} testID="home-loading" />
@@ -139,7 +169,15 @@ function HomePage({ openDrawer }: { openDrawer: () => void }) {
   );
 }
 
-function HomeAppBar({ isLoading, onMenu }: { isLoading: boolean; onMenu: () => void }) {
+function HomeAppBar({
+  isLoading,
+  onMenu,
+  menuButton,
+}: {
+  isLoading: boolean;
+  onMenu: () => void;
+  menuButton: React.RefObject<View | null>;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -148,6 +186,7 @@ function HomeAppBar({ isLoading, onMenu }: { isLoading: boolean; onMenu: () => v
           <View style={{ width: r(24), height: r(24) }} />
         ) : (
           <Pressable
+            ref={menuButton}
             onPress={onMenu}
             accessibilityRole="button"
             accessibilityLabel="Open menu"
@@ -453,6 +492,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // No shadow: the closed drawer waits just off the left edge and would cast it into view.
   drawer: { backgroundColor: DRAWER_BACKGROUND },
+  drawerPanel: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: {

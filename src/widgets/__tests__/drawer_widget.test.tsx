@@ -272,6 +272,24 @@ describe('MainDrawer on the home screen', () => {
     await waitFor(() => expect(back()).toBe(false));
   });
 
+  it('the screen reader reaches either the open drawer or the page behind it, never both', async () => {
+    const { pressBack } = await renderHome();
+    const HIDDEN = {
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    };
+    const SHOWN = { accessibilityElementsHidden: false, importantForAccessibility: 'auto' };
+    const expectReach = (page: object, panel: object) => {
+      expect(screen.getByTestId('home-screen').props).toMatchObject(page);
+      expect(screen.getByTestId('drawer-panel').props).toMatchObject(panel);
+    };
+    expectReach(SHOWN, HIDDEN);
+    await openDrawer();
+    expectReach(HIDDEN, SHOWN);
+    act(() => void pressBack());
+    expectReach(SHOWN, HIDDEN);
+  });
+
   it('a provincial pick applies at once; the main station leaves the home screen in place', async () => {
     const { stations } = await renderHome();
     const panel = within(await openDrawer());
