@@ -257,19 +257,35 @@ export class AuthenticationClient {
     await this.secureStore.setItem(CACHE_USER_DATA, JSON.stringify(userData.toCacheData()));
   }
 
+  /**
+   * The cached record, or nothing. One that cannot be read (a store that cannot decrypt it, as
+   * on a phone restored from a backup) or decoded counts as none: the listener starts signed
+   * out, and the next sign-in writes a fresh one. It is left in place, because a store that
+   * refuses a read only for now (a locked device) must not lose a good record.
+   */
   async fetchCachedUserSignInData(): Promise<UserData | null> {
-    if (!(await this.secureStore.containsKey(CACHE_USER_DATA))) return null;
-    const text = await this.secureStore.getItem(CACHE_USER_DATA);
-    if (text === null) return null;
-    let parsed: unknown;
+    let text: string | null;
     try {
-      parsed = JSON.parse(text);
+      text = (await this.secureStore.containsKey(CACHE_USER_DATA))
+        ? await this.secureStore.getItem(CACHE_USER_DATA)
+        : null;
     } catch (error) {
-      throw new ApiError('parse', `The cached sign-in record is not JSON (${errorText(error)})`);
+      debugLog('fetchCachedUserSignInData', error);
+      return null;
     }
-    const record = UserData.fromCachedData(expectObject(parsed, 'cached sign-in record'));
-    registerSecret(record.password);
-    return record;
+    if (text === null) return null;
+    try {
+      const record = UserData.fromCachedData(
+        expectObject(JSON.parse(text), 'cached sign-in record'),
+      );
+      registerSecret(record.password);
+      return record;
+    } catch (error) {
+      // A parser's message may quote the text, and with it the password.
+      const reason = error instanceof SyntaxError ? 'The cached sign-in record is not JSON' : error;
+      debugLog('fetchCachedUserSignInData', reason);
+      return null;
+    }
   }
 
   async removeCachedUserSignInData(): Promise<void> {

@@ -261,6 +261,16 @@ describe('AuthenticationProvider', () => {
       expect(holder.userAuthenticationData.password).toBe('changed-elsewhere');
       expect(cached()).toBeDefined();
     });
+
+    it('starts signed out, logged, when the store cannot read the cached record', async () => {
+      cache(emailRecord());
+      store.failing.add('getItem');
+      const pending = holder.userAuthenticationData;
+      await expect(holder.processSigningInSilently()).resolves.toBeUndefined();
+      expect([holder.token, holder.userAuthenticationData, notified]).toEqual([null, pending, 0]);
+      expect(standIn.b.requests).toHaveLength(0);
+      expect(lines).toEqual(['fetchCachedUserSignInData Error: getItem failed']);
+    });
   });
 
   describe('sign-out', () => {

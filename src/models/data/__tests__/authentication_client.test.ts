@@ -412,9 +412,30 @@ describe('AuthenticationClient', () => {
       );
     });
 
-    it.each(['not json', '[]', '{"email": 5}'])('fails on a stored value %s', async (text) => {
-      store.values.set(CACHE_USER_DATA, text);
-      await expect(client.fetchCachedUserSignInData()).rejects.toThrow();
+    describe('that cannot be read', () => {
+      const lines: string[] = [];
+      beforeEach(() => {
+        lines.length = 0;
+        setLogSink((line) => lines.push(line));
+      });
+      afterEach(() => setLogSink(() => undefined));
+
+      // A record that a restored phone cannot decrypt, or one that is damaged, counts as none.
+      // Its password was never read in this run, so the log's redaction does not know it.
+      it.each([
+        ['a store that cannot decrypt it', 'getItem', 'kept-Pa55word in the store'],
+        ['a store that cannot look it up', 'containsKey', 'kept-Pa55word in the store'],
+        ['a value that is not JSON', null, 'kept-Pa55word {'],
+        ['a value that is a list', null, '["kept-Pa55word"]'],
+        ['a member that is not a text', null, '{"password": "kept-Pa55word", "email": 5}'],
+      ] as const)('is none with %s, and logged without the value', async (_n, failing, text) => {
+        store.values.set(CACHE_USER_DATA, text);
+        if (failing) store.failing.add(failing);
+        await expect(client.fetchCachedUserSignInData()).resolves.toBeNull();
+        expect(lines).toEqual([expect.stringMatching(/^fetchCachedUserSignInData \S/)]);
+        expect(lines.join('\n')).not.toContain('kept-Pa55word');
+        expect(store.values.get(CACHE_USER_DATA)).toBe(text);
+      });
     });
 
     it.each([
