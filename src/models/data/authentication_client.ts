@@ -12,6 +12,7 @@ import {
   expectObject,
   type FormField,
   formText,
+  type HttpResponse,
   isJsonObject,
   type JsonObject,
   serverMessage,
@@ -61,6 +62,12 @@ export function messageText(message: unknown): string {
   const text = serverMessage(message);
   if (text !== null) return text;
   throw shapeError('message', 'a text or a map of texts', message);
+}
+
+/** Only a 2xx answer of an image type is a picture; an error page or a 404 is not. */
+function isPicture(response: HttpResponse): boolean {
+  const mediaType = (response.contentType ?? '').split(';')[0].trim().toLowerCase();
+  return response.status >= 200 && response.status <= 299 && mediaType.startsWith('image/');
 }
 
 /** A refusal is read from its body whatever the status; any other non-2xx answer fails. */
@@ -245,9 +252,19 @@ export class AuthenticationClient {
     }
   }
 
-  /** Whatever the address answers, as base64 text; an error page is encoded like a picture. */
-  async fetchProfilePictureByUrl(url: string): Promise<string> {
+  /**
+   * The picture at the address as base64 text, or nothing when the answer is not a picture: an
+   * error page must not become the listener's avatar. The sign-in then goes on without one.
+   */
+  async fetchProfilePictureByUrl(url: string): Promise<string | null> {
     const response = await this.api.getBytes(url);
+    if (!isPicture(response)) {
+      debugLog(
+        'fetchProfilePictureByUrl',
+        `not a picture (HTTP ${response.status}, ${response.contentType ?? 'no type'})`,
+      );
+      return null;
+    }
     const text = base64Encode(response.body);
     debugLog('fetchProfilePictureByUrl', text);
     return text;

@@ -60,6 +60,7 @@ describe('AuthenticationProvider', () => {
   const cache = (data: UserData) =>
     store.values.set(CACHE_USER_DATA, JSON.stringify(data.toCacheData()));
   const photoUrl = () => `${standIn.b.httpOrigin}/images/listener-photo.png`;
+  const missingPhotoUrl = () => `${standIn.b.httpOrigin}/images/none.png`;
 
   describe('e-mail sign-in', () => {
     it('sets the token, caches the record given and notifies once', async () => {
@@ -196,6 +197,25 @@ describe('AuthenticationProvider', () => {
         pending,
         0,
       ]);
+    });
+  });
+
+  describe('a photo that is not a picture', () => {
+    it.each([
+      ['Google', () => google.steps.push(fakeGoogleAccount({ photoUrl: missingPhotoUrl() }))],
+      [
+        'Facebook',
+        () => (standIn.b.state.facebookProfiles['fb-access-token-1'].picture = 'none.png'),
+      ],
+    ])('lets a %s sign-in go on with an empty avatar after an HTML 404', async (flow, arrange) => {
+      arrange();
+      await (flow === 'Google'
+        ? holder.submitGoogleSignInRequest()
+        : holder.submitFacebookSignInRequest());
+      expect(holder.token).not.toBeNull();
+      expect(holder.userAuthenticationData.profilePicture).toBeNull();
+      expect(loginForms()).toEqual([expect.objectContaining({ avatar: '' })]);
+      expect(google.calls).toEqual(flow === 'Google' ? ['disconnect', 'signIn'] : []);
     });
   });
 

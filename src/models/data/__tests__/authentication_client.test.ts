@@ -16,7 +16,7 @@ import {
   FACEBOOK_ACCOUNT_ERROR,
   GOOGLE_ACCOUNT_ERROR,
 } from '../authentication_client';
-import { expectObject } from '../content_api';
+import { ContentApi, expectObject, type HttpResponse } from '../content_api';
 
 const PHOTO = readFileSync(
   path.join(__dirname, '../../../../server/public/images/listener-photo.png'),
@@ -378,9 +378,30 @@ describe('AuthenticationClient', () => {
   });
 
   describe('fetchProfilePictureByUrl', () => {
-    it('encodes an error page like a picture', async () => {
-      const text = await client.fetchProfilePictureByUrl(`${standIn.b.httpOrigin}/images/none.png`);
-      expect(Buffer.from(text, 'base64').toString()).toContain('404 Not Found');
+    const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const answering = (status: number, contentType: string | null) =>
+      new AuthenticationClient(
+        new ContentApi('https://api.example', async (): Promise<HttpResponse> => ({
+          status,
+          contentType,
+          body: BYTES,
+        })),
+        store,
+        google,
+        facebook,
+      );
+
+    it.each([
+      [200, 'image/png', 'iVBORw=='],
+      [203, 'IMAGE/JPEG; charset=binary', 'iVBORw=='],
+      [404, 'text/html; charset=utf-8', null],
+      [200, 'text/html', null],
+      [500, 'image/png', null],
+      [200, null, null],
+    ])('takes an answer %i of type %p as %p', async (status, type, picture) => {
+      await expect(
+        answering(status, type).fetchProfilePictureByUrl('https://cdn.example/p.png'),
+      ).resolves.toBe(picture);
     });
   });
 
