@@ -1,5 +1,9 @@
 import { config } from '../../config';
-import type { FacebookLoginPort } from '../../platform/facebook_login';
+import type {
+  FacebookLogin,
+  FacebookLoginPort,
+  FacebookProfile,
+} from '../../platform/facebook_login';
 import type { GoogleSignInPort } from '../../platform/google_sign_in';
 import type { SecureStorePort } from '../../platform/secure_store';
 import { base64Encode } from '../../utils/encoding';
@@ -62,6 +66,23 @@ export function messageText(message: unknown): string {
   const text = serverMessage(message);
   if (text !== null) return text;
   throw shapeError('message', 'a text or a map of texts', message);
+}
+
+/**
+ * Where a Facebook account is read from: the Graph profile address for an access token, or the
+ * profile the SDK itself holds after a limited login.
+ */
+export type FacebookAccountSource = { graphUrl: string } | { profile: FacebookProfile };
+
+/** The SDK's profile as the Graph answer it stands for, so that one reader builds the record. */
+function graphAnswerOf(profile: FacebookProfile): JsonObject {
+  return {
+    id: profile.userId,
+    first_name: profile.firstName,
+    last_name: profile.lastName,
+    email: profile.email,
+    picture: { data: { url: profile.imageUrl } },
+  };
 }
 
 /** Only a 2xx answer of an image type is a picture; an error page or a 404 is not. */
@@ -208,21 +229,19 @@ export class AuthenticationClient {
     }
   }
 
-  /** The Graph profile address for the current access token, logging in first when none. */
-  async fetchFacebookData(): Promise<string> {
-    const existing = await this.facebook.currentAccessToken();
+  /** Where the account of the current Facebook login is read from, logging in first when none. */
+  async fetchFacebookData(): Promise<FacebookAccountSource> {
+    const existing = await this.facebook.currentLogin();
     try {
       if (existing) {
-        registerSecret(existing);
         debugLog('existingToken != null');
-        return this.graphProfileAddress(existing);
+        return this.accountSource(existing);
       }
       const result = await this.facebook.logIn(FACEBOOK_PERMISSIONS);
       switch (result.status) {
         case 'loggedIn':
-          if (!result.accessToken) throw new Error('Facebook gave no access token');
-          registerSecret(result.accessToken);
-          return this.graphProfileAddress(result.accessToken);
+          if (!result.login) throw new Error('Facebook gave no access token or profile');
+          return this.accountSource(result.login);
         case 'cancelledByUser':
           debugLog('FacebookLoginStatus.cancelledByUser', result.errorMessage);
           throw new Error(FACEBOOK_CANCELLED);
@@ -235,10 +254,13 @@ export class AuthenticationClient {
     }
   }
 
-  /** The Graph profile at `url` as a record, with its photo. */
-  async fetchFacebookAccountData(url: string): Promise<UserData> {
+  /** The Facebook account as a record, with its photo, from the Graph or the SDK's profile. */
+  async fetchFacebookAccountData(source: FacebookAccountSource): Promise<UserData> {
     try {
-      const answer = expectObject(await this.api.post(url, []));
+      const answer =
+        'graphUrl' in source
+          ? expectObject(await this.api.post(source.graphUrl, []))
+          : graphAnswerOf(source.profile);
       const record = UserData.fromFacebookData(answer);
       record.authenticationType = AuthType.FACEBOOK;
       const picture = answer.picture;
@@ -316,6 +338,12 @@ export class AuthenticationClient {
     await this.removeCachedUserSignInData();
     if (userData.authenticationType === AuthType.GOOGLE) await this.google.signOut();
     else if (userData.authenticationType === AuthType.FACEBOOK) await this.facebook.logOut();
+  }
+
+  private accountSource(login: FacebookLogin): FacebookAccountSource {
+    if ('profile' in login) return { profile: login.profile };
+    registerSecret(login.accessToken);
+    return { graphUrl: this.graphProfileAddress(login.accessToken) };
   }
 
   private graphProfileAddress(accessToken: string): string {

@@ -253,13 +253,32 @@ describe('AuthenticationProvider', () => {
       expect(google.calls).toEqual([]);
     });
 
-    it('refreshes a cached Facebook record from Facebook before posting', async () => {
+    it.each([
+      [
+        'the Graph profile of a kept token',
+        () => (facebook.accessToken = 'fb-access-token-1'),
+        ['/graph/v4.0/me', '/images/listener-photo.png', '/publicapi/login'],
+      ],
+      [
+        "the SDK's profile of a kept limited login",
+        () =>
+          (facebook.profile = {
+            userId: '10150001',
+            firstName: 'Rico',
+            lastName: 'Dela Cruz',
+            email: 'rico.delacruz@example.com',
+            imageUrl: photoUrl(),
+          }),
+        ['/images/listener-photo.png', '/publicapi/login'],
+      ],
+    ])('refreshes a cached Facebook record from %s before posting', async (_n, keep, paths) => {
       cache(
         record({ authenticationType: AuthType.FACEBOOK, email: 'old@x.y', socialMediaId: 'x' }),
       );
-      facebook.accessToken = 'fb-access-token-1';
+      keep();
       await holder.processSigningInSilently();
-      expect(facebook.calls).toEqual(['currentAccessToken']);
+      expect(facebook.calls).toEqual(['currentLogin']);
+      expect(standIn.b.requests.map((r) => r.path.split('?')[0])).toEqual(paths);
       expect(loginForms()).toEqual([
         expect.objectContaining({ email: 'rico.delacruz@example.com', social_id: '10150001' }),
       ]);

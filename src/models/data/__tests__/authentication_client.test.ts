@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { FacebookProfile } from '../../../platform/facebook_login';
 import { FakeFacebookLogin } from '../../../platform/facebook_login_fake';
 import {
   fakeGoogleAccount,
@@ -306,18 +307,21 @@ describe('AuthenticationClient', () => {
   describe('Facebook account data', () => {
     it('uses a token left from an earlier run without showing the login', async () => {
       facebook.accessToken = 'fb-access-token-1';
-      const url = await client.fetchFacebookData();
-      expect(url).toBe(
-        `${standIn.b.httpOrigin}/graph/v4.0/me?fields=id,first_name,last_name,birthday,email,gender,` +
-          'picture.width(256).height(256)&access_token=fb-access-token-1',
-      );
-      expect(facebook.calls).toEqual(['currentAccessToken']);
+      const source = await client.fetchFacebookData();
+      expect(source).toEqual({
+        graphUrl:
+          `${standIn.b.httpOrigin}/graph/v4.0/me?fields=id,first_name,last_name,birthday,email,` +
+          'gender,picture.width(256).height(256)&access_token=fb-access-token-1',
+      });
+      expect(facebook.calls).toEqual(['currentLogin']);
     });
 
     it('logs in with "public_profile" and "email" when no token is held', async () => {
-      const url = await client.fetchFacebookData();
-      expect(facebook.calls).toEqual(['currentAccessToken', 'logIn public_profile,email']);
-      expect(url).toMatch(/&access_token=fb-access-token-1$/);
+      const source = await client.fetchFacebookData();
+      expect(facebook.calls).toEqual(['currentLogin', 'logIn public_profile,email']);
+      expect(source).toEqual({
+        graphUrl: expect.stringMatching(/&access_token=fb-access-token-1$/),
+      });
     });
 
     it.each([
@@ -329,8 +333,8 @@ describe('AuthenticationClient', () => {
       await expect(client.fetchFacebookData()).rejects.toThrow(text);
     });
 
-    it('passes a failure to read the current token on unchanged', async () => {
-      facebook.currentTokenError = new Error('keychain locked');
+    it('passes a failure to read the current login on unchanged', async () => {
+      facebook.currentLoginError = new Error('keychain locked');
       await expect(client.fetchFacebookData()).rejects.toThrow(/^keychain locked$/);
     });
 
@@ -352,6 +356,55 @@ describe('AuthenticationClient', () => {
       facebook.accessToken = 'fb-access-token-no-email';
       const data = await client.fetchFacebookAccountData(await client.fetchFacebookData());
       expect(data.email).toBe('null');
+    });
+
+    describe('from the profile of a limited login', () => {
+      // The stand-in's Graph profiles as the SDK would hold them.
+      const profileFor = (token: string): FacebookProfile => {
+        const graph = standIn.b.state.facebookProfiles[token];
+        return {
+          userId: graph.id,
+          firstName: graph.first_name,
+          lastName: graph.last_name,
+          email: graph.email ?? null,
+          imageUrl: photoUrl(),
+        };
+      };
+
+      it.each([
+        ['with an e-mail', 'fb-access-token-1'],
+        ['without an e-mail', 'fb-access-token-no-email'],
+      ])('builds the record the matching Graph answer gives, %s', async (_name, token) => {
+        facebook.accessToken = token;
+        const fromGraph = await client.fetchFacebookAccountData(await client.fetchFacebookData());
+        const requests = standIn.b.requests.length;
+        const fromProfile = await client.fetchFacebookAccountData({ profile: profileFor(token) });
+        expect(fromProfile).toEqual(fromGraph);
+        expect(fromProfile.profilePicture).toBe(PHOTO);
+        expect(standIn.b.requests.slice(requests).map((r) => r.path)).toEqual([
+          '/images/listener-photo.png',
+        ]);
+      });
+
+      it('reads a kept profile, or logs in for one, and never asks the Graph', async () => {
+        const profile = profileFor('fb-access-token-1');
+        facebook.steps.push({ profile });
+        expect(await client.fetchFacebookData()).toEqual({ profile });
+        expect(await client.fetchFacebookData()).toEqual({ profile });
+        expect(facebook.calls).toEqual([
+          'currentLogin',
+          'logIn public_profile,email',
+          'currentLogin',
+        ]);
+        expect(standIn.b.requests).toHaveLength(0);
+      });
+
+      it('fails a profile without a picture address as a Graph answer without one', async () => {
+        const profile = { ...profileFor('fb-access-token-1'), imageUrl: null };
+        await expect(client.fetchFacebookAccountData({ profile })).rejects.toThrow(
+          FACEBOOK_ACCOUNT_ERROR,
+        );
+      });
     });
 
     it.each([
