@@ -1,13 +1,28 @@
+/** The account as the Facebook SDK itself holds it, in place of a Graph profile answer. */
+export interface FacebookProfile {
+  userId: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  imageUrl: string | null;
+}
+
+/**
+ * What a Facebook login leaves to read the account with: an access token for the Graph profile,
+ * or, where the SDK gives a limited login that has no such token (iOS), the profile itself.
+ */
+export type FacebookLogin = { accessToken: string } | { profile: FacebookProfile };
+
 export type FacebookLoginResult =
-  | { status: 'loggedIn'; accessToken: string | null }
+  | { status: 'loggedIn'; login: FacebookLogin | null }
   | { status: 'cancelledByUser'; errorMessage: string | null }
   | { status: 'error'; errorMessage: string | null };
 
 /** Facebook Login: native app login with the web login as fallback. */
 export interface FacebookLoginPort {
   readonly available: boolean;
-  /** The access token kept from an earlier login, if any. */
-  currentAccessToken(): Promise<string | null>;
+  /** The login kept from an earlier run, if any. */
+  currentLogin(): Promise<FacebookLogin | null>;
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
   logOut(): Promise<void>;
 }

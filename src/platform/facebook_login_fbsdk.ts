@@ -1,32 +1,62 @@
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Profile } from 'react-native-fbsdk-next';
+import { Platform } from 'react-native';
 
-import { FacebookLoginPort, FacebookLoginResult } from './facebook_login';
+import { FacebookLogin, FacebookLoginPort, FacebookLoginResult } from './facebook_login';
 
-let behaviourSet = false;
-
-function setNativeWithFallback(): void {
-  if (behaviourSet) return;
-  // Android: the Facebook app's login when installed, else the web login (iOS has one way).
-  LoginManager.setLoginBehavior('native_with_fallback');
-  behaviourSet = true;
+function profileOf(profile: Profile): FacebookLogin {
+  return {
+    profile: {
+      userId: profile.userID ?? null,
+      firstName: profile.firstName ?? null,
+      lastName: profile.lastName ?? null,
+      email: profile.email ?? null,
+      imageUrl: profile.imageURL ?? null,
+    },
+  };
 }
 
-export const fbsdkFacebookLogin = {
-  available: true,
-  currentAccessToken: async () => (await AccessToken.getCurrentAccessToken())?.accessToken ?? null,
-  logIn: async (permissions): Promise<FacebookLoginResult> => {
-    setNativeWithFallback();
-    try {
-      const result = await LoginManager.logInWithPermissions([...permissions]);
-      if (result.isCancelled) return { status: 'cancelledByUser', errorMessage: null };
-      const token = await AccessToken.getCurrentAccessToken();
-      return { status: 'loggedIn', accessToken: token?.accessToken ?? null };
-    } catch (error) {
-      return {
-        status: 'error',
-        errorMessage: error instanceof Error ? error.message : String(error),
-      };
+export function createFbsdkFacebookLogin(os: typeof Platform.OS = Platform.OS) {
+  // On iOS the SDK's access token reaches the Graph only for a listener who allowed tracking,
+  // which the app never asks for; the limited login works for everyone and leaves the profile.
+  const limited = os === 'ios';
+  let behaviourSet = false;
+
+  const setNativeWithFallback = () => {
+    if (behaviourSet) return;
+    // Android: the Facebook app's login when installed, else the web login (iOS has one way).
+    LoginManager.setLoginBehavior('native_with_fallback');
+    behaviourSet = true;
+  };
+
+  const currentLogin = async (): Promise<FacebookLogin | null> => {
+    if (limited) {
+      const profile = await Profile.getCurrentProfile();
+      return profile ? profileOf(profile) : null;
     }
-  },
-  logOut: async () => LoginManager.logOut(),
-} satisfies FacebookLoginPort;
+    const token = await AccessToken.getCurrentAccessToken();
+    return token?.accessToken ? { accessToken: token.accessToken } : null;
+  };
+
+  return {
+    available: true,
+    currentLogin,
+    logIn: async (permissions): Promise<FacebookLoginResult> => {
+      setNativeWithFallback();
+      try {
+        const result = limited
+          ? await LoginManager.logInWithPermissions([...permissions], 'limited')
+          : await LoginManager.logInWithPermissions([...permissions]);
+        if (result.isCancelled) return { status: 'cancelledByUser', errorMessage: null };
+        return { status: 'loggedIn', login: await currentLogin() };
+      } catch (error) {
+        return {
+          status: 'error',
+          errorMessage: error instanceof Error ? error.message : String(error),
+        };
+      }
+    },
+    logOut: async () => LoginManager.logOut(),
+  } satisfies FacebookLoginPort;
+}
+
+export const fbsdkFacebookLogin = createFbsdkFacebookLogin();

@@ -7,7 +7,7 @@ const fail = async (): Promise<never> => {
 // Browsers get no Facebook Login: every call reports "not available".
 export const unavailableFacebookLogin = {
   available: false,
-  currentAccessToken: fail,
+  currentLogin: fail,
   logIn: fail,
   logOut: fail,
 } satisfies FacebookLoginPort;

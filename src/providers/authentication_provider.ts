@@ -175,8 +175,8 @@ export class AuthenticationProvider extends ChangeNotifier {
   }
 
   private async fetchFacebookRecord(): Promise<UserData> {
-    const url = await this.client.fetchFacebookData();
-    return this.client.fetchFacebookAccountData(url);
+    const source = await this.client.fetchFacebookData();
+    return this.client.fetchFacebookAccountData(source);
   }
 
   private refuseIfSignedOutSince(signOuts: number): void {

@@ -1,5 +1,9 @@
 import { config } from '../../config';
-import type { FacebookLoginPort } from '../../platform/facebook_login';
+import type {
+  FacebookLogin,
+  FacebookLoginPort,
+  FacebookProfile,
+} from '../../platform/facebook_login';
 import type { GoogleSignInPort } from '../../platform/google_sign_in';
 import type { SecureStorePort } from '../../platform/secure_store';
 import { base64Encode } from '../../utils/encoding';
@@ -12,6 +16,7 @@ import {
   expectObject,
   type FormField,
   formText,
+  type HttpResponse,
   isJsonObject,
   type JsonObject,
   serverMessage,
@@ -61,6 +66,29 @@ export function messageText(message: unknown): string {
   const text = serverMessage(message);
   if (text !== null) return text;
   throw shapeError('message', 'a text or a map of texts', message);
+}
+
+/**
+ * Where a Facebook account is read from: the Graph profile address for an access token, or the
+ * profile the SDK itself holds after a limited login.
+ */
+export type FacebookAccountSource = { graphUrl: string } | { profile: FacebookProfile };
+
+/** The SDK's profile as the Graph answer it stands for, so that one reader builds the record. */
+function graphAnswerOf(profile: FacebookProfile): JsonObject {
+  return {
+    id: profile.userId,
+    first_name: profile.firstName,
+    last_name: profile.lastName,
+    email: profile.email,
+    picture: { data: { url: profile.imageUrl } },
+  };
+}
+
+/** Only a 2xx answer of an image type is a picture; an error page or a 404 is not. */
+function isPicture(response: HttpResponse): boolean {
+  const mediaType = (response.contentType ?? '').split(';')[0].trim().toLowerCase();
+  return response.status >= 200 && response.status <= 299 && mediaType.startsWith('image/');
 }
 
 /** A refusal is read from its body whatever the status; any other non-2xx answer fails. */
@@ -201,21 +229,19 @@ export class AuthenticationClient {
     }
   }
 
-  /** The Graph profile address for the current access token, logging in first when none. */
-  async fetchFacebookData(): Promise<string> {
-    const existing = await this.facebook.currentAccessToken();
+  /** Where the account of the current Facebook login is read from, logging in first when none. */
+  async fetchFacebookData(): Promise<FacebookAccountSource> {
+    const existing = await this.facebook.currentLogin();
     try {
       if (existing) {
-        registerSecret(existing);
         debugLog('existingToken != null');
-        return this.graphProfileAddress(existing);
+        return this.accountSource(existing);
       }
       const result = await this.facebook.logIn(FACEBOOK_PERMISSIONS);
       switch (result.status) {
         case 'loggedIn':
-          if (!result.accessToken) throw new Error('Facebook gave no access token');
-          registerSecret(result.accessToken);
-          return this.graphProfileAddress(result.accessToken);
+          if (!result.login) throw new Error('Facebook gave no access token or profile');
+          return this.accountSource(result.login);
         case 'cancelledByUser':
           debugLog('FacebookLoginStatus.cancelledByUser', result.errorMessage);
           throw new Error(FACEBOOK_CANCELLED);
@@ -228,10 +254,13 @@ export class AuthenticationClient {
     }
   }
 
-  /** The Graph profile at `url` as a record, with its photo. */
-  async fetchFacebookAccountData(url: string): Promise<UserData> {
+  /** The Facebook account as a record, with its photo, from the Graph or the SDK's profile. */
+  async fetchFacebookAccountData(source: FacebookAccountSource): Promise<UserData> {
     try {
-      const answer = expectObject(await this.api.post(url, []));
+      const answer =
+        'graphUrl' in source
+          ? expectObject(await this.api.post(source.graphUrl, []))
+          : graphAnswerOf(source.profile);
       const record = UserData.fromFacebookData(answer);
       record.authenticationType = AuthType.FACEBOOK;
       const picture = answer.picture;
@@ -245,9 +274,19 @@ export class AuthenticationClient {
     }
   }
 
-  /** Whatever the address answers, as base64 text; an error page is encoded like a picture. */
-  async fetchProfilePictureByUrl(url: string): Promise<string> {
+  /**
+   * The picture at the address as base64 text, or nothing when the answer is not a picture: an
+   * error page must not become the listener's avatar. The sign-in then goes on without one.
+   */
+  async fetchProfilePictureByUrl(url: string): Promise<string | null> {
     const response = await this.api.getBytes(url);
+    if (!isPicture(response)) {
+      debugLog(
+        'fetchProfilePictureByUrl',
+        `not a picture (HTTP ${response.status}, ${response.contentType ?? 'no type'})`,
+      );
+      return null;
+    }
     const text = base64Encode(response.body);
     debugLog('fetchProfilePictureByUrl', text);
     return text;
@@ -257,19 +296,35 @@ export class AuthenticationClient {
     await this.secureStore.setItem(CACHE_USER_DATA, JSON.stringify(userData.toCacheData()));
   }
 
+  /**
+   * The cached record, or nothing. One that cannot be read (a store that cannot decrypt it, as
+   * on a phone restored from a backup) or decoded counts as none: the listener starts signed
+   * out, and the next sign-in writes a fresh one. It is left in place, because a store that
+   * refuses a read only for now (a locked device) must not lose a good record.
+   */
   async fetchCachedUserSignInData(): Promise<UserData | null> {
-    if (!(await this.secureStore.containsKey(CACHE_USER_DATA))) return null;
-    const text = await this.secureStore.getItem(CACHE_USER_DATA);
-    if (text === null) return null;
-    let parsed: unknown;
+    let text: string | null;
     try {
-      parsed = JSON.parse(text);
+      text = (await this.secureStore.containsKey(CACHE_USER_DATA))
+        ? await this.secureStore.getItem(CACHE_USER_DATA)
+        : null;
     } catch (error) {
-      throw new ApiError('parse', `The cached sign-in record is not JSON (${errorText(error)})`);
+      debugLog('fetchCachedUserSignInData', error);
+      return null;
     }
-    const record = UserData.fromCachedData(expectObject(parsed, 'cached sign-in record'));
-    registerSecret(record.password);
-    return record;
+    if (text === null) return null;
+    try {
+      const record = UserData.fromCachedData(
+        expectObject(JSON.parse(text), 'cached sign-in record'),
+      );
+      registerSecret(record.password);
+      return record;
+    } catch (error) {
+      // A parser's message may quote the text, and with it the password.
+      const reason = error instanceof SyntaxError ? 'The cached sign-in record is not JSON' : error;
+      debugLog('fetchCachedUserSignInData', reason);
+      return null;
+    }
   }
 
   async removeCachedUserSignInData(): Promise<void> {
@@ -283,6 +338,12 @@ export class AuthenticationClient {
     await this.removeCachedUserSignInData();
     if (userData.authenticationType === AuthType.GOOGLE) await this.google.signOut();
     else if (userData.authenticationType === AuthType.FACEBOOK) await this.facebook.logOut();
+  }
+
+  private accountSource(login: FacebookLogin): FacebookAccountSource {
+    if ('profile' in login) return { profile: login.profile };
+    registerSecret(login.accessToken);
+    return { graphUrl: this.graphProfileAddress(login.accessToken) };
   }
 
   private graphProfileAddress(accessToken: string): string {

@@ -60,6 +60,7 @@ describe('AuthenticationProvider', () => {
   const cache = (data: UserData) =>
     store.values.set(CACHE_USER_DATA, JSON.stringify(data.toCacheData()));
   const photoUrl = () => `${standIn.b.httpOrigin}/images/listener-photo.png`;
+  const missingPhotoUrl = () => `${standIn.b.httpOrigin}/images/none.png`;
 
   describe('e-mail sign-in', () => {
     it('sets the token, caches the record given and notifies once', async () => {
@@ -199,6 +200,25 @@ describe('AuthenticationProvider', () => {
     });
   });
 
+  describe('a photo that is not a picture', () => {
+    it.each([
+      ['Google', () => google.steps.push(fakeGoogleAccount({ photoUrl: missingPhotoUrl() }))],
+      [
+        'Facebook',
+        () => (standIn.b.state.facebookProfiles['fb-access-token-1'].picture = 'none.png'),
+      ],
+    ])('lets a %s sign-in go on with an empty avatar after an HTML 404', async (flow, arrange) => {
+      arrange();
+      await (flow === 'Google'
+        ? holder.submitGoogleSignInRequest()
+        : holder.submitFacebookSignInRequest());
+      expect(holder.token).not.toBeNull();
+      expect(holder.userAuthenticationData.profilePicture).toBeNull();
+      expect(loginForms()).toEqual([expect.objectContaining({ avatar: '' })]);
+      expect(google.calls).toEqual(flow === 'Google' ? ['disconnect', 'signIn'] : []);
+    });
+  });
+
   describe('silent sign-in', () => {
     it('does nothing without a cached record', async () => {
       const pending = holder.userAuthenticationData;
@@ -233,13 +253,32 @@ describe('AuthenticationProvider', () => {
       expect(google.calls).toEqual([]);
     });
 
-    it('refreshes a cached Facebook record from Facebook before posting', async () => {
+    it.each([
+      [
+        'the Graph profile of a kept token',
+        () => (facebook.accessToken = 'fb-access-token-1'),
+        ['/graph/v4.0/me', '/images/listener-photo.png', '/publicapi/login'],
+      ],
+      [
+        "the SDK's profile of a kept limited login",
+        () =>
+          (facebook.profile = {
+            userId: '10150001',
+            firstName: 'Rico',
+            lastName: 'Dela Cruz',
+            email: 'rico.delacruz@example.com',
+            imageUrl: photoUrl(),
+          }),
+        ['/images/listener-photo.png', '/publicapi/login'],
+      ],
+    ])('refreshes a cached Facebook record from %s before posting', async (_n, keep, paths) => {
       cache(
         record({ authenticationType: AuthType.FACEBOOK, email: 'old@x.y', socialMediaId: 'x' }),
       );
-      facebook.accessToken = 'fb-access-token-1';
+      keep();
       await holder.processSigningInSilently();
-      expect(facebook.calls).toEqual(['currentAccessToken']);
+      expect(facebook.calls).toEqual(['currentLogin']);
+      expect(standIn.b.requests.map((r) => r.path.split('?')[0])).toEqual(paths);
       expect(loginForms()).toEqual([
         expect.objectContaining({ email: 'rico.delacruz@example.com', social_id: '10150001' }),
       ]);
@@ -260,6 +299,16 @@ describe('AuthenticationProvider', () => {
       expect(holder.token).toBeNull();
       expect(holder.userAuthenticationData.password).toBe('changed-elsewhere');
       expect(cached()).toBeDefined();
+    });
+
+    it('starts signed out, logged, when the store cannot read the cached record', async () => {
+      cache(emailRecord());
+      store.failing.add('getItem');
+      const pending = holder.userAuthenticationData;
+      await expect(holder.processSigningInSilently()).resolves.toBeUndefined();
+      expect([holder.token, holder.userAuthenticationData, notified]).toEqual([null, pending, 0]);
+      expect(standIn.b.requests).toHaveLength(0);
+      expect(lines).toEqual(['fetchCachedUserSignInData Error: getItem failed']);
     });
   });
 

@@ -546,7 +546,7 @@ describe('ProfileScreen', () => {
       await send('secret123', 'new-pass-9', 'new-pass-9');
       await act(() => until(() => screen.queryByText('Change Password') === null));
       expect(scope.auth.userAuthenticationData.password).toBe('new-pass-9');
-      expect(logLines.some((line) => line.startsWith('keepChangedPassword '))).toBe(true);
+      expect(logLines.some((line) => line.startsWith('fetchCachedUserSignInData '))).toBe(true);
     });
 
     it('a refused change keeps the dialog open, says why, and keeps the old password', async () => {

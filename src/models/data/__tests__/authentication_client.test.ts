@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { FacebookProfile } from '../../../platform/facebook_login';
 import { FakeFacebookLogin } from '../../../platform/facebook_login_fake';
 import {
   fakeGoogleAccount,
@@ -16,7 +17,7 @@ import {
   FACEBOOK_ACCOUNT_ERROR,
   GOOGLE_ACCOUNT_ERROR,
 } from '../authentication_client';
-import { expectObject } from '../content_api';
+import { ContentApi, expectObject, type HttpResponse } from '../content_api';
 
 const PHOTO = readFileSync(
   path.join(__dirname, '../../../../server/public/images/listener-photo.png'),
@@ -306,18 +307,21 @@ describe('AuthenticationClient', () => {
   describe('Facebook account data', () => {
     it('uses a token left from an earlier run without showing the login', async () => {
       facebook.accessToken = 'fb-access-token-1';
-      const url = await client.fetchFacebookData();
-      expect(url).toBe(
-        `${standIn.b.httpOrigin}/graph/v4.0/me?fields=id,first_name,last_name,birthday,email,gender,` +
-          'picture.width(256).height(256)&access_token=fb-access-token-1',
-      );
-      expect(facebook.calls).toEqual(['currentAccessToken']);
+      const source = await client.fetchFacebookData();
+      expect(source).toEqual({
+        graphUrl:
+          `${standIn.b.httpOrigin}/graph/v4.0/me?fields=id,first_name,last_name,birthday,email,` +
+          'gender,picture.width(256).height(256)&access_token=fb-access-token-1',
+      });
+      expect(facebook.calls).toEqual(['currentLogin']);
     });
 
     it('logs in with "public_profile" and "email" when no token is held', async () => {
-      const url = await client.fetchFacebookData();
-      expect(facebook.calls).toEqual(['currentAccessToken', 'logIn public_profile,email']);
-      expect(url).toMatch(/&access_token=fb-access-token-1$/);
+      const source = await client.fetchFacebookData();
+      expect(facebook.calls).toEqual(['currentLogin', 'logIn public_profile,email']);
+      expect(source).toEqual({
+        graphUrl: expect.stringMatching(/&access_token=fb-access-token-1$/),
+      });
     });
 
     it.each([
@@ -329,8 +333,8 @@ describe('AuthenticationClient', () => {
       await expect(client.fetchFacebookData()).rejects.toThrow(text);
     });
 
-    it('passes a failure to read the current token on unchanged', async () => {
-      facebook.currentTokenError = new Error('keychain locked');
+    it('passes a failure to read the current login on unchanged', async () => {
+      facebook.currentLoginError = new Error('keychain locked');
       await expect(client.fetchFacebookData()).rejects.toThrow(/^keychain locked$/);
     });
 
@@ -352,6 +356,55 @@ describe('AuthenticationClient', () => {
       facebook.accessToken = 'fb-access-token-no-email';
       const data = await client.fetchFacebookAccountData(await client.fetchFacebookData());
       expect(data.email).toBe('null');
+    });
+
+    describe('from the profile of a limited login', () => {
+      // The stand-in's Graph profiles as the SDK would hold them.
+      const profileFor = (token: string): FacebookProfile => {
+        const graph = standIn.b.state.facebookProfiles[token];
+        return {
+          userId: graph.id,
+          firstName: graph.first_name,
+          lastName: graph.last_name,
+          email: graph.email ?? null,
+          imageUrl: photoUrl(),
+        };
+      };
+
+      it.each([
+        ['with an e-mail', 'fb-access-token-1'],
+        ['without an e-mail', 'fb-access-token-no-email'],
+      ])('builds the record the matching Graph answer gives, %s', async (_name, token) => {
+        facebook.accessToken = token;
+        const fromGraph = await client.fetchFacebookAccountData(await client.fetchFacebookData());
+        const requests = standIn.b.requests.length;
+        const fromProfile = await client.fetchFacebookAccountData({ profile: profileFor(token) });
+        expect(fromProfile).toEqual(fromGraph);
+        expect(fromProfile.profilePicture).toBe(PHOTO);
+        expect(standIn.b.requests.slice(requests).map((r) => r.path)).toEqual([
+          '/images/listener-photo.png',
+        ]);
+      });
+
+      it('reads a kept profile, or logs in for one, and never asks the Graph', async () => {
+        const profile = profileFor('fb-access-token-1');
+        facebook.steps.push({ profile });
+        expect(await client.fetchFacebookData()).toEqual({ profile });
+        expect(await client.fetchFacebookData()).toEqual({ profile });
+        expect(facebook.calls).toEqual([
+          'currentLogin',
+          'logIn public_profile,email',
+          'currentLogin',
+        ]);
+        expect(standIn.b.requests).toHaveLength(0);
+      });
+
+      it('fails a profile without a picture address as a Graph answer without one', async () => {
+        const profile = { ...profileFor('fb-access-token-1'), imageUrl: null };
+        await expect(client.fetchFacebookAccountData({ profile })).rejects.toThrow(
+          FACEBOOK_ACCOUNT_ERROR,
+        );
+      });
     });
 
     it.each([
@@ -378,9 +431,30 @@ describe('AuthenticationClient', () => {
   });
 
   describe('fetchProfilePictureByUrl', () => {
-    it('encodes an error page like a picture', async () => {
-      const text = await client.fetchProfilePictureByUrl(`${standIn.b.httpOrigin}/images/none.png`);
-      expect(Buffer.from(text, 'base64').toString()).toContain('404 Not Found');
+    const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const answering = (status: number, contentType: string | null) =>
+      new AuthenticationClient(
+        new ContentApi('https://api.example', async (): Promise<HttpResponse> => ({
+          status,
+          contentType,
+          body: BYTES,
+        })),
+        store,
+        google,
+        facebook,
+      );
+
+    it.each([
+      [200, 'image/png', 'iVBORw=='],
+      [203, 'IMAGE/JPEG; charset=binary', 'iVBORw=='],
+      [404, 'text/html; charset=utf-8', null],
+      [200, 'text/html', null],
+      [500, 'image/png', null],
+      [200, null, null],
+    ])('takes an answer %i of type %p as %p', async (status, type, picture) => {
+      await expect(
+        answering(status, type).fetchProfilePictureByUrl('https://cdn.example/p.png'),
+      ).resolves.toBe(picture);
     });
   });
 
@@ -412,9 +486,30 @@ describe('AuthenticationClient', () => {
       );
     });
 
-    it.each(['not json', '[]', '{"email": 5}'])('fails on a stored value %s', async (text) => {
-      store.values.set(CACHE_USER_DATA, text);
-      await expect(client.fetchCachedUserSignInData()).rejects.toThrow();
+    describe('that cannot be read', () => {
+      const lines: string[] = [];
+      beforeEach(() => {
+        lines.length = 0;
+        setLogSink((line) => lines.push(line));
+      });
+      afterEach(() => setLogSink(() => undefined));
+
+      // A record that a restored phone cannot decrypt, or one that is damaged, counts as none.
+      // Its password was never read in this run, so the log's redaction does not know it.
+      it.each([
+        ['a store that cannot decrypt it', 'getItem', 'kept-Pa55word in the store'],
+        ['a store that cannot look it up', 'containsKey', 'kept-Pa55word in the store'],
+        ['a value that is not JSON', null, 'kept-Pa55word {'],
+        ['a value that is a list', null, '["kept-Pa55word"]'],
+        ['a member that is not a text', null, '{"password": "kept-Pa55word", "email": 5}'],
+      ] as const)('is none with %s, and logged without the value', async (_n, failing, text) => {
+        store.values.set(CACHE_USER_DATA, text);
+        if (failing) store.failing.add(failing);
+        await expect(client.fetchCachedUserSignInData()).resolves.toBeNull();
+        expect(lines).toEqual([expect.stringMatching(/^fetchCachedUserSignInData \S/)]);
+        expect(lines.join('\n')).not.toContain('kept-Pa55word');
+        expect(store.values.get(CACHE_USER_DATA)).toBe(text);
+      });
     });
 
     it.each([
