@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { withInfoPlist, withRunOnce, type ConfigPlugin } from 'expo/config-plugins';
 
 import adsTestIds from './src/ads_test_ids.json';
 
@@ -196,8 +196,21 @@ const withIphonePortraitOnly: ConfigPlugin = (config) =>
     return plistConfig;
   });
 
+// Prebuild applies the development client's plugins on its own, as it is a dependency. A store
+// build has no launcher, yet they would put its local-network usage text and Bonjour service
+// into Info.plist (their release-only stripping happens in an Xcode build step, not here) and an
+// exp+ URL scheme on both platforms. Each runs once per name, so claiming the names first leaves
+// them out.
+const developmentClientPlugins = ['expo-dev-launcher', 'expo-dev-client'];
+export const withoutDevelopmentClient: ConfigPlugin = (config) =>
+  developmentClientPlugins.reduce(
+    (current, name) => withRunOnce(current, { plugin: (unchanged) => unchanged, name }),
+    config,
+  );
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  if (isReleaseVariant(process.env)) {
+  const release = isReleaseVariant(process.env);
+  if (release) {
     const problems = releaseProblems(process.env);
     if (problems.length > 0) {
       throw new Error(
@@ -211,10 +224,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     existsSync(path.resolve(projectRoot, file)) ? file : undefined;
   const base = config as ExpoConfig;
   const settings = readPhoneBuildSettings(process.env, base.name);
-  return withIphonePortraitOnly({
+  const phoneConfig = withIphonePortraitOnly({
     ...base,
     android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
     ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
     plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
   });
+  return release ? withoutDevelopmentClient(phoneConfig) : phoneConfig;
 };

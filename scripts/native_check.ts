@@ -138,7 +138,11 @@ function withoutSettings(pattern: RegExp): Env {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !pattern.test(name)));
 }
 
-async function prebuildAndCheck(label: string, settingsEnv: Env, scratches: string[]) {
+async function prebuildAndCheck(
+  label: 'development' | 'release',
+  settingsEnv: Env,
+  scratches: string[],
+) {
   const { dir, reversedClientId } = makeScratch();
   scratches.push(dir);
   const env = expoEnv(settingsEnv);
@@ -152,6 +156,7 @@ async function prebuildAndCheck(label: string, settingsEnv: Env, scratches: stri
     ...settings,
     googleIosUrlScheme: settings.googleIosUrlScheme || reversedClientId,
     imagePicker: 'expo-image-picker' in pkg.dependencies,
+    developmentClient: label === 'development',
   };
   const problems = [
     ...(await checkAndroid(path.join(dir, 'android'), expected)),

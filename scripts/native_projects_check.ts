@@ -15,6 +15,8 @@ export interface ExpectedEntries {
   facebookDisplayName: string;
   /** Camera and photo-library usage texts are required once the image picker is a dependency. */
   imagePicker: boolean;
+  /** A development build keeps the development client's URL scheme and local-network keys. */
+  developmentClient: boolean;
 }
 
 type Plist = Record<string, unknown>;
@@ -36,6 +38,23 @@ function readPlist(file: string): Plist {
 function readText(file: string): string {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
+
+/** The development client's entries: kept by a development build, left out of a release. */
+function developmentClientProblem(
+  file: string,
+  what: string,
+  present: boolean,
+  expected: ExpectedEntries,
+): string[] {
+  if (present === expected.developmentClient) return [];
+  return [
+    present
+      ? `${file}: a release build carries the development client's ${what}`
+      : `${file}: the development client's ${what} is missing`,
+  ];
+}
+
+const launcherScheme = /^exp\+/;
 
 export async function checkAndroid(
   androidDir: string,
@@ -78,6 +97,19 @@ export async function checkAndroid(
   if (declared(overlay) || !blocked) {
     problems.push(`AndroidManifest.xml: ${overlay} is not blocked (tools:node="remove")`);
   }
+  const schemes = ((application.activity ?? []) as Plist[]).flatMap((activity) =>
+    ((activity['intent-filter'] ?? []) as Plist[]).flatMap((filter) =>
+      ((filter.data ?? []) as ManifestItem[]).map((data) => data.$['android:scheme'] ?? ''),
+    ),
+  );
+  problems.push(
+    ...developmentClientProblem(
+      'AndroidManifest.xml',
+      'exp+ URL scheme',
+      schemes.some((scheme) => launcherScheme.test(scheme)),
+      expected,
+    ),
+  );
   const playback = ((application.service ?? []) as ManifestItem[]).some((service) =>
     service.$['android:foregroundServiceType']?.split('|').includes('mediaPlayback'),
   );
@@ -266,6 +298,17 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   ];
   for (const [key, value] of facebook) {
     if (info[key] !== value) problems.push(`Info.plist: ${key} is missing or differs`);
+  }
+  const launcher: [string, boolean][] = [
+    ['exp+ URL scheme', schemes.some((scheme: string) => launcherScheme.test(scheme))],
+    ['local-network usage text', 'NSLocalNetworkUsageDescription' in info],
+    [
+      'Bonjour service _expo._tcp',
+      Array.isArray(info.NSBonjourServices) && info.NSBonjourServices.includes('_expo._tcp'),
+    ],
+  ];
+  for (const [what, present] of launcher) {
+    problems.push(...developmentClientProblem('Info.plist', what, present, expected));
   }
   if (expected.imagePicker) {
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {

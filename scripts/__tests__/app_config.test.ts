@@ -1,5 +1,7 @@
+import withDevClient from 'expo-dev-client/plugin/build/withDevClient';
+import withDevLauncher from 'expo-dev-launcher/plugin/build/withDevLauncher';
 import type { ExpoConfig } from 'expo/config';
-import type { ExportedConfig } from 'expo/config-plugins';
+import type { ExportedConfig, InfoPlist } from 'expo/config-plugins';
 
 import appJson from '../../app.json';
 import appConfig, { isReleaseVariant, releaseProblems } from '../../app.config';
@@ -179,24 +181,41 @@ describe('the app config', () => {
     );
   });
 
-  it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
-    const config = evaluate({ APP_VARIANT: '' }) as ExportedConfig;
-    const infoPlist = config.mods?.ios?.infoPlist;
+  /** The Info.plist that the config's mods make of the template's `template`. */
+  async function prebuildInfoPlist(config: ExpoConfig, template: InfoPlist): Promise<InfoPlist> {
+    const exported = config as ExportedConfig;
+    const infoPlist = exported.mods?.ios?.infoPlist;
     expect(infoPlist).toBeDefined();
     const prebuilt = await infoPlist!({
-      ...config,
-      modResults: {
-        UISupportedInterfaceOrientations: [
-          'UIInterfaceOrientationPortrait',
-          'UIInterfaceOrientationPortraitUpsideDown',
-        ],
-      },
+      ...exported,
+      modResults: template,
       modRequest: { platform: 'ios', modName: 'infoPlist' } as never,
-      modRawConfig: config,
+      modRawConfig: exported,
     });
-    expect(prebuilt.modResults.UISupportedInterfaceOrientations).toEqual([
-      'UIInterfaceOrientationPortrait',
-    ]);
+    return prebuilt.modResults;
+  }
+
+  it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
+    const infoPlist = await prebuildInfoPlist(evaluate({ APP_VARIANT: '' }), {
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+    });
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+  });
+
+  it.each([
+    ['a development build keeps', { APP_VARIANT: '' }, true],
+    ['a production build leaves out', { APP_VARIANT: 'production', ...release }, false],
+  ])("%s the development client's scheme and local-network keys", async (_case, env, kept) => {
+    // As prebuild does: the launcher's plugin on its own, then the client's, after the config.
+    const config = withDevClient(withDevLauncher(evaluate(env), {}), {});
+    const infoPlist = await prebuildInfoPlist(config, {});
+    const schemes = (infoPlist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes.includes('exp+velmora-listener')).toBe(kept);
+    expect('NSLocalNetworkUsageDescription' in infoPlist).toBe(kept);
+    expect('NSBonjourServices' in infoPlist).toBe(kept);
   });
 
   it('builds a production build with real settings', () => {

@@ -20,6 +20,7 @@ const expected: ExpectedEntries = {
   facebookClientToken: 'token',
   facebookDisplayName: 'Velmora',
   imagePicker: true,
+  developmentClient: false,
 };
 
 const permissions = {
@@ -32,11 +33,21 @@ const permissions = {
     '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
 };
 
-/** A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id. */
+const launcherActivity = `<activity android:name=".Launcher">
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="exp+velmora-listener"/>
+      </intent-filter>
+    </activity>`;
+
+/**
+ * A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id, `extra`
+ * goes into the application.
+ */
 function manifest(
   parts: Partial<typeof permissions> = {},
   adsId = 'ca-app-pub-1~1',
-  extraMetaData = '',
+  extra = '',
 ): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${Object.values({ ...permissions, ...parts }).join('\n  ')}
@@ -45,7 +56,7 @@ function manifest(
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <service android:name="Audio" android:foregroundServiceType="mediaPlayback"/>
-    ${extraMetaData}
+    ${extra}
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -252,9 +263,24 @@ describe('checkAndroid', () => {
       manifest({ overlay: '' }),
       /SYSTEM_ALERT_WINDOW is not blocked/,
     ],
+    [
+      "the development client's scheme in a release",
+      manifest({}, 'ca-app-pub-1~1', launcherActivity),
+      /a release build carries the development client's exp\+ URL scheme/,
+    ],
   ])('names %s', async (_case, manifestText, problem) => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
       expect.stringMatching(problem),
+    ]);
+  });
+
+  it("keeps the development client's scheme in a development build", async () => {
+    const development = { ...expected, developmentClient: true };
+    expect(
+      await checkAndroid(android(manifest({}, 'ca-app-pub-1~1', launcherActivity)), development),
+    ).toEqual([]);
+    expect(await checkAndroid(android(), development)).toEqual([
+      expect.stringMatching(/the development client's exp\+ URL scheme is missing/),
     ]);
   });
 
@@ -351,6 +377,21 @@ describe('checkIos', () => {
       /PortraitUpsideDown, expected portrait only/,
     ],
     ['no launch storyboard', { UILaunchStoryboardName: undefined }, /launch storyboard \(none\)/],
+    [
+      "the development client's scheme in a release",
+      { CFBundleURLTypes: [...infoPlist.CFBundleURLTypes, { CFBundleURLSchemes: ['exp+v'] }] },
+      /a release build carries the development client's exp\+ URL scheme/,
+    ],
+    [
+      "the development launcher's local-network text in a release",
+      { NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network' },
+      /a release build carries the development client's local-network usage text/,
+    ],
+    [
+      "the development launcher's Bonjour service in a release",
+      { NSBonjourServices: ['_expo._tcp'] },
+      /a release build carries the development client's Bonjour service/,
+    ],
   ])('names %s', async (_case, change, problem) => {
     const info = JSON.parse(JSON.stringify({ ...infoPlist, ...change })) as Record<string, unknown>;
     expect(await checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);
@@ -402,6 +443,22 @@ describe('checkIos', () => {
     if (content === null) rmSync(path.join(dir, file));
     else writeFileSync(path.join(dir, file), content);
     expect(await checkIos(dirPath, expected)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it("keeps the development client's scheme and local-network keys in a development build", async () => {
+    const development = { ...expected, developmentClient: true };
+    const launcher = {
+      ...infoPlist,
+      CFBundleURLTypes: [...infoPlist.CFBundleURLTypes, { CFBundleURLSchemes: ['exp+v'] }],
+      NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network',
+      NSBonjourServices: ['_expo._tcp'],
+    };
+    expect(await checkIos(ios(launcher), development)).toEqual([]);
+    expect(await checkIos(ios(), development)).toEqual([
+      expect.stringMatching(/exp\+ URL scheme is missing/),
+      expect.stringMatching(/local-network usage text is missing/),
+      expect.stringMatching(/Bonjour service _expo._tcp is missing/),
+    ]);
   });
 
   it('asks for no picker texts before the image picker is a dependency', async () => {
