@@ -97,6 +97,16 @@ export async function checkAndroid(
   if (declared(overlay) || !blocked) {
     problems.push(`AndroidManifest.xml: ${overlay} is not blocked (tools:node="remove")`);
   }
+  // The secure store's key stays on the phone, so a restored copy of its record is unreadable.
+  const backupsOff = application.$['android:allowBackup'] === 'false';
+  const secureStoreLeftOut =
+    application.$['android:fullBackupContent'] === '@xml/secure_store_backup_rules' &&
+    application.$['android:dataExtractionRules'] === '@xml/secure_store_data_extraction_rules';
+  if (!backupsOff && !secureStoreLeftOut) {
+    problems.push(
+      'AndroidManifest.xml: backups carry the secure store (neither backups off nor its backup rules)',
+    );
+  }
   const schemes = ((application.activity ?? []) as Plist[]).flatMap((activity) =>
     ((activity['intent-filter'] ?? []) as Plist[]).flatMap((filter) =>
       ((filter.data ?? []) as ManifestItem[]).map((data) => data.$['android:scheme'] ?? ''),

@@ -33,6 +33,9 @@ const permissions = {
     '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
 };
 
+const secureStoreBackupRules =
+  'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
+
 const launcherActivity = `<activity android:name=".Launcher">
       <intent-filter>
         <action android:name="android.intent.action.VIEW"/>
@@ -42,16 +45,17 @@ const launcherActivity = `<activity android:name=".Launcher">
 
 /**
  * A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id, `extra`
- * goes into the application.
+ * goes into the application, `backup` is the application's backup attributes.
  */
 function manifest(
   parts: Partial<typeof permissions> = {},
   adsId = 'ca-app-pub-1~1',
   extra = '',
+  backup = secureStoreBackupRules,
 ): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${Object.values({ ...permissions, ...parts }).join('\n  ')}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" android:allowBackup="true" ${backup}>
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adsId}"/>
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
@@ -264,6 +268,21 @@ describe('checkAndroid', () => {
       /SYSTEM_ALERT_WINDOW is not blocked/,
     ],
     [
+      'backups that carry the secure store',
+      manifest({}, 'ca-app-pub-1~1', '', ''),
+      /backups carry the secure store/,
+    ],
+    [
+      'backup rules of its own beside the secure store',
+      manifest(
+        {},
+        'ca-app-pub-1~1',
+        '',
+        'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"',
+      ),
+      /backups carry the secure store/,
+    ],
+    [
       "the development client's scheme in a release",
       manifest({}, 'ca-app-pub-1~1', launcherActivity),
       /a release build carries the development client's exp\+ URL scheme/,
@@ -272,6 +291,14 @@ describe('checkAndroid', () => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
       expect.stringMatching(problem),
     ]);
+  });
+
+  it('passes backups that are off', async () => {
+    const backupsOff = manifest({}, 'ca-app-pub-1~1', '', '').replace(
+      'android:allowBackup="true"',
+      'android:allowBackup="false"',
+    );
+    expect(await checkAndroid(android(backupsOff), expected)).toEqual([]);
   });
 
   it("keeps the development client's scheme in a development build", async () => {
