@@ -56,6 +56,13 @@ function developmentClientProblem(
 
 const launcherScheme = /^exp\+/;
 
+/** The system photo picker needs none of them, and store reviews flag a request for them. */
+const mediaReadPermissions = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+];
+
 export async function checkAndroid(
   androidDir: string,
   expected: ExpectedEntries,
@@ -89,13 +96,23 @@ export async function checkAndroid(
   ]) {
     if (declared(microphone)) problems.push(`AndroidManifest.xml: ${microphone} is declared`);
   }
-  // The template declares it for React Native's debug overlay; a store build has no use for it.
-  const overlay = 'android.permission.SYSTEM_ALERT_WINDOW';
-  const blocked = permissions.some(
-    (item) => item.$['android:name'] === overlay && item.$['tools:node'] === 'remove',
-  );
-  if (declared(overlay) || !blocked) {
-    problems.push(`AndroidManifest.xml: ${overlay} is not blocked (tools:node="remove")`);
+  const blocked = (name: string) =>
+    !declared(name) &&
+    permissions.some(
+      (item) => item.$['android:name'] === name && item.$['tools:node'] === 'remove',
+    );
+  // The template declares the overlay for React Native's debug overlay, and the template and the
+  // image libraries declare the storage read, which the system photo picker does not need: only
+  // a removal in the app's manifest keeps the merge from putting them back.
+  for (const name of [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+  ]) {
+    if (!blocked(name))
+      problems.push(`AndroidManifest.xml: ${name} is not blocked (tools:node="remove")`);
+  }
+  for (const name of mediaReadPermissions) {
+    if (declared(name)) problems.push(`AndroidManifest.xml: ${name} is declared`);
   }
   // The secure store's key stays on the phone, so a restored copy of its record is unreadable.
   const backupsOff = application.$['android:allowBackup'] === 'false';
@@ -320,6 +337,8 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   for (const [what, present] of launcher) {
     problems.push(...developmentClientProblem('Info.plist', what, present, expected));
   }
+  // The gallery asks for no photo access, but the picker's code can ask for it, and an upload
+  // whose code can ask for it without a usage text is refused.
   if (expected.imagePicker) {
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
       const text = info[key];

@@ -31,6 +31,8 @@ const permissions = {
     '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
   overlay:
     '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+  storage:
+    '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
 };
 
 const secureStoreBackupRules =
@@ -266,6 +268,26 @@ describe('checkAndroid', () => {
       'an overlay permission a library could still merge in',
       manifest({ overlay: '' }),
       /SYSTEM_ALERT_WINDOW is not blocked/,
+    ],
+    [
+      'the storage read the template declares',
+      manifest({
+        storage:
+          '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+      }),
+      /READ_EXTERNAL_STORAGE is not blocked/,
+    ],
+    [
+      'a storage read the image libraries could still merge in',
+      manifest({ storage: '' }),
+      /READ_EXTERNAL_STORAGE is not blocked/,
+    ],
+    [
+      'a photo library read',
+      manifest({
+        microphone: `${permissions.microphone}<uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>`,
+      }),
+      /READ_MEDIA_IMAGES is declared/,
     ],
     [
       'backups that carry the secure store',
