@@ -202,7 +202,7 @@ const withIphonePortraitOnly: ConfigPlugin = (config) =>
 // exp+ URL scheme on both platforms. Each runs once per name, so claiming the names first leaves
 // them out.
 const developmentClientPlugins = ['expo-dev-launcher', 'expo-dev-client'];
-export const withoutDevelopmentClient: ConfigPlugin = (config) =>
+const withoutDevelopmentClient: ConfigPlugin = (config) =>
   developmentClientPlugins.reduce(
     (current, name) => withRunOnce(current, { plugin: (unchanged) => unchanged, name }),
     config,
