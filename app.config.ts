@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { withInfoPlist, withRunOnce, type ConfigPlugin } from 'expo/config-plugins';
 
 import adsTestIds from './src/ads_test_ids.json';
 
@@ -79,19 +79,55 @@ export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoC
   ];
 }
 
-/** Every test id of the ads SDK is under its test publisher, not only the two we default to. */
-const adsTestPublisher = adsTestIds.appIdAndroid.split('~')[0] + '~';
+/** Every test id of the ads SDK is under its test publisher, not only the ones we default to. */
+const adsTestPublisher = adsTestIds.appIdAndroid.split('~')[0];
+
+function readUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
 
 function httpsProblem(name: string, origin: string): string[] {
-  let protocol = '';
-  try {
-    protocol = new URL(origin).protocol;
-  } catch {
-    // Not a URL at all: refused below like plain http.
-  }
-  return protocol === 'https:'
+  // Not a URL at all: refused like plain http.
+  return readUrl(origin)?.protocol === 'https:'
     ? []
     : [`${name} is ${origin || 'not set'}: a release build blocks cleartext, so it needs https`];
+}
+
+/** The development defaults point at the stand-in on this machine. */
+function isThisMachine(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
+
+/** Addresses whose development default is the stand-in, and whether they must be https. */
+const releaseAddresses: [name: string, https: boolean][] = [
+  ['EXPO_PUBLIC_GRAPH_ORIGIN', true],
+  ['EXPO_PUBLIC_SHARE_LINK', true],
+  ['EXPO_PUBLIC_BRAND_INSTAGRAM', true],
+  ['EXPO_PUBLIC_BRAND_FACEBOOK', true],
+  ['EXPO_PUBLIC_BRAND_YOUTUBE', true],
+  ['EXPO_PUBLIC_BRAND_TWITTER', true],
+  // It only names the audio task's media item and is never fetched, so plain http will do.
+  ['EXPO_PUBLIC_FALLBACK_STREAM_URL', false],
+];
+
+function addressProblem(name: string, value: string, https: boolean): string[] {
+  if (!value) return [`${name} is not set, so it is the development default on this machine`];
+  const url = readUrl(value);
+  const schemes = https ? ['https:'] : ['https:', 'http:'];
+  if (!url || !schemes.includes(url.protocol))
+    return [`${name} is ${value}: it needs an ${https ? 'https' : 'http or https'} address`];
+  // URL gives the host in lower case.
+  if (isThisMachine(url.hostname)) return [`${name} is ${value}: that is this machine`];
+  return [];
 }
 
 /**
@@ -101,13 +137,25 @@ function httpsProblem(name: string, origin: string): string[] {
 export function releaseProblems(env: Record<string, string | undefined>): string[] {
   const settings = readPhoneBuildSettings(env, '');
   const problems: string[] = [];
-  const ads: [string, string][] = [
-    ['EXPO_PUBLIC_AD_APP_ID_ANDROID', settings.adAppIdAndroid],
-    ['EXPO_PUBLIC_AD_APP_ID_IOS', settings.adAppIdIos],
+  const ads: [string, string, string, string][] = [
+    ['EXPO_PUBLIC_AD_APP_ID_ANDROID', settings.adAppIdAndroid, '~', 'application id'],
+    ['EXPO_PUBLIC_AD_APP_ID_IOS', settings.adAppIdIos, '~', 'application id'],
+    [
+      'EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID',
+      readSetting(env.EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID, adsTestIds.bannerUnitAndroid),
+      '/',
+      'banner unit',
+    ],
+    [
+      'EXPO_PUBLIC_BANNER_AD_UNIT_IOS',
+      readSetting(env.EXPO_PUBLIC_BANNER_AD_UNIT_IOS, adsTestIds.bannerUnitIos),
+      '/',
+      'banner unit',
+    ],
   ];
-  for (const [name, id] of ads) {
-    if (id.startsWith(adsTestPublisher))
-      problems.push(`${name} is the ads SDK's test application id ${id}`);
+  for (const [name, id, separator, what] of ads) {
+    if (id.startsWith(adsTestPublisher + separator))
+      problems.push(`${name} is the ads SDK's test ${what} ${id}`);
   }
   if (settings.facebookAppId === facebookPlaceholders.appId)
     problems.push('EXPO_PUBLIC_FACEBOOK_APP_ID is the placeholder Facebook app id');
@@ -125,6 +173,8 @@ export function releaseProblems(env: Record<string, string | undefined>): string
   if (realtimeOrigin) problems.push(...httpsProblem('EXPO_PUBLIC_REALTIME_ORIGIN', realtimeOrigin));
   else if (apiProblems.length > 0)
     problems.push('EXPO_PUBLIC_REALTIME_ORIGIN is not set, so it takes the API origin, not https');
+  for (const [name, https] of releaseAddresses)
+    problems.push(...addressProblem(name, readSetting(env[name], ''), https));
   return problems;
 }
 
@@ -146,8 +196,21 @@ const withIphonePortraitOnly: ConfigPlugin = (config) =>
     return plistConfig;
   });
 
+// Prebuild applies the development client's plugins on its own, as it is a dependency. A store
+// build has no launcher, yet they would put its local-network usage text and Bonjour service
+// into Info.plist (their release-only stripping happens in an Xcode build step, not here) and an
+// exp+ URL scheme on both platforms. Each runs once per name, so claiming the names first leaves
+// them out.
+const developmentClientPlugins = ['expo-dev-launcher', 'expo-dev-client'];
+const withoutDevelopmentClient: ConfigPlugin = (config) =>
+  developmentClientPlugins.reduce(
+    (current, name) => withRunOnce(current, { plugin: (unchanged) => unchanged, name }),
+    config,
+  );
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  if (isReleaseVariant(process.env)) {
+  const release = isReleaseVariant(process.env);
+  if (release) {
     const problems = releaseProblems(process.env);
     if (problems.length > 0) {
       throw new Error(
@@ -161,10 +224,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     existsSync(path.resolve(projectRoot, file)) ? file : undefined;
   const base = config as ExpoConfig;
   const settings = readPhoneBuildSettings(process.env, base.name);
-  return withIphonePortraitOnly({
+  const phoneConfig = withIphonePortraitOnly({
     ...base,
     android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
     ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
     plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
   });
+  return release ? withoutDevelopmentClient(phoneConfig) : phoneConfig;
 };

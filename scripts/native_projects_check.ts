@@ -15,6 +15,8 @@ export interface ExpectedEntries {
   facebookDisplayName: string;
   /** Camera and photo-library usage texts are required once the image picker is a dependency. */
   imagePicker: boolean;
+  /** A development build keeps the development client's URL scheme and local-network keys. */
+  developmentClient: boolean;
 }
 
 type Plist = Record<string, unknown>;
@@ -36,6 +38,30 @@ function readPlist(file: string): Plist {
 function readText(file: string): string {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
+
+/** The development client's entries: kept by a development build, left out of a release. */
+function developmentClientProblem(
+  file: string,
+  what: string,
+  present: boolean,
+  expected: ExpectedEntries,
+): string[] {
+  if (present === expected.developmentClient) return [];
+  return [
+    present
+      ? `${file}: a release build carries the development client's ${what}`
+      : `${file}: the development client's ${what} is missing`,
+  ];
+}
+
+const launcherScheme = /^exp\+/;
+
+/** The system photo picker needs none of them, and store reviews flag a request for them. */
+const mediaReadPermissions = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+];
 
 export async function checkAndroid(
   androidDir: string,
@@ -70,14 +96,47 @@ export async function checkAndroid(
   ]) {
     if (declared(microphone)) problems.push(`AndroidManifest.xml: ${microphone} is declared`);
   }
-  // The template declares it for React Native's debug overlay; a store build has no use for it.
-  const overlay = 'android.permission.SYSTEM_ALERT_WINDOW';
-  const blocked = permissions.some(
-    (item) => item.$['android:name'] === overlay && item.$['tools:node'] === 'remove',
-  );
-  if (declared(overlay) || !blocked) {
-    problems.push(`AndroidManifest.xml: ${overlay} is not blocked (tools:node="remove")`);
+  const blocked = (name: string) =>
+    !declared(name) &&
+    permissions.some(
+      (item) => item.$['android:name'] === name && item.$['tools:node'] === 'remove',
+    );
+  // The template declares the overlay for React Native's debug overlay, and the template and the
+  // image libraries declare the storage read, which the system photo picker does not need: only
+  // a removal in the app's manifest keeps the merge from putting them back.
+  for (const name of [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+  ]) {
+    if (!blocked(name))
+      problems.push(`AndroidManifest.xml: ${name} is not blocked (tools:node="remove")`);
   }
+  for (const name of mediaReadPermissions) {
+    if (declared(name)) problems.push(`AndroidManifest.xml: ${name} is declared`);
+  }
+  // The secure store's key stays on the phone, so a restored copy of its record is unreadable.
+  const backupsOff = application.$['android:allowBackup'] === 'false';
+  const secureStoreLeftOut =
+    application.$['android:fullBackupContent'] === '@xml/secure_store_backup_rules' &&
+    application.$['android:dataExtractionRules'] === '@xml/secure_store_data_extraction_rules';
+  if (!backupsOff && !secureStoreLeftOut) {
+    problems.push(
+      'AndroidManifest.xml: backups carry the secure store (neither backups off nor its backup rules)',
+    );
+  }
+  const schemes = ((application.activity ?? []) as Plist[]).flatMap((activity) =>
+    ((activity['intent-filter'] ?? []) as Plist[]).flatMap((filter) =>
+      ((filter.data ?? []) as ManifestItem[]).map((data) => data.$['android:scheme'] ?? ''),
+    ),
+  );
+  problems.push(
+    ...developmentClientProblem(
+      'AndroidManifest.xml',
+      'exp+ URL scheme',
+      schemes.some((scheme) => launcherScheme.test(scheme)),
+      expected,
+    ),
+  );
   const playback = ((application.service ?? []) as ManifestItem[]).some((service) =>
     service.$['android:foregroundServiceType']?.split('|').includes('mediaPlayback'),
   );
@@ -267,6 +326,19 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   for (const [key, value] of facebook) {
     if (info[key] !== value) problems.push(`Info.plist: ${key} is missing or differs`);
   }
+  const launcher: [string, boolean][] = [
+    ['exp+ URL scheme', schemes.some((scheme: string) => launcherScheme.test(scheme))],
+    ['local-network usage text', 'NSLocalNetworkUsageDescription' in info],
+    [
+      'Bonjour service _expo._tcp',
+      Array.isArray(info.NSBonjourServices) && info.NSBonjourServices.includes('_expo._tcp'),
+    ],
+  ];
+  for (const [what, present] of launcher) {
+    problems.push(...developmentClientProblem('Info.plist', what, present, expected));
+  }
+  // The gallery asks for no photo access, but the picker's code can ask for it, and an upload
+  // whose code can ask for it without a usage text is refused.
   if (expected.imagePicker) {
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
       const text = info[key];

@@ -1,5 +1,7 @@
+import withDevClient from 'expo-dev-client/plugin/build/withDevClient';
+import withDevLauncher from 'expo-dev-launcher/plugin/build/withDevLauncher';
 import type { ExpoConfig } from 'expo/config';
-import type { ExportedConfig } from 'expo/config-plugins';
+import type { ExportedConfig, InfoPlist } from 'expo/config-plugins';
 
 import appJson from '../../app.json';
 import appConfig, { isReleaseVariant, releaseProblems } from '../../app.config';
@@ -7,11 +9,20 @@ import appConfig, { isReleaseVariant, releaseProblems } from '../../app.config';
 const release = {
   EXPO_PUBLIC_AD_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
   EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_BANNER_AD_UNIT_IOS: 'ca-app-pub-1234567890123456/4444444444',
   EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
   EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-web.apps.googleusercontent.com',
   EXPO_PUBLIC_API_ORIGIN: 'https://broadcaster.example',
   EXPO_PUBLIC_REALTIME_ORIGIN: 'https://broadcaster.example:8890',
+  EXPO_PUBLIC_GRAPH_ORIGIN: 'https://graph.example',
+  EXPO_PUBLIC_SHARE_LINK: 'https://listener.example/',
+  EXPO_PUBLIC_BRAND_INSTAGRAM: 'https://brand.example/instagram',
+  EXPO_PUBLIC_BRAND_FACEBOOK: 'https://brand.example/facebook',
+  EXPO_PUBLIC_BRAND_YOUTUBE: 'https://brand.example/youtube',
+  EXPO_PUBLIC_BRAND_TWITTER: 'https://brand.example/twitter',
+  EXPO_PUBLIC_FALLBACK_STREAM_URL: 'http://broadcaster.example/streams/main',
 };
 
 describe('releaseProblems', () => {
@@ -23,11 +34,28 @@ describe('releaseProblems', () => {
     expect(releaseProblems({})).toEqual([
       expect.stringMatching(/^EXPO_PUBLIC_AD_APP_ID_ANDROID is the ads SDK's test application id/),
       expect.stringMatching(/^EXPO_PUBLIC_AD_APP_ID_IOS is the ads SDK's test application id/),
+      expect.stringMatching(
+        /^EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID is the ads SDK's test banner unit/,
+      ),
+      expect.stringMatching(/^EXPO_PUBLIC_BANNER_AD_UNIT_IOS is the ads SDK's test banner unit/),
       expect.stringMatching(/^EXPO_PUBLIC_FACEBOOK_APP_ID is the placeholder/),
       expect.stringMatching(/^EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is the placeholder/),
       expect.stringMatching(/^EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is empty/),
       expect.stringMatching(/^EXPO_PUBLIC_API_ORIGIN is not set/),
       expect.stringMatching(/^EXPO_PUBLIC_REALTIME_ORIGIN is not set, so it takes the API origin/),
+      ...[
+        'GRAPH_ORIGIN',
+        'SHARE_LINK',
+        'BRAND_INSTAGRAM',
+        'BRAND_FACEBOOK',
+        'BRAND_YOUTUBE',
+        'BRAND_TWITTER',
+        'FALLBACK_STREAM_URL',
+      ].map((name) =>
+        expect.stringMatching(
+          new RegExp(`^EXPO_PUBLIC_${name} is not set, so it is the development`),
+        ),
+      ),
     ]);
   });
 
@@ -52,6 +80,57 @@ describe('releaseProblems', () => {
       'a plain-http realtime origin beside an https API',
       { EXPO_PUBLIC_REALTIME_ORIGIN: 'http://broadcaster.example:8890' },
       [/^EXPO_PUBLIC_REALTIME_ORIGIN is http:\/\/broadcaster\.example:8890/],
+    ],
+    [
+      'a test banner unit of the ads SDK set explicitly',
+      { EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID: 'ca-app-pub-3940256099942544/6300978111' },
+      [/^EXPO_PUBLIC_BANNER_AD_UNIT_ANDROID is the ads SDK's test banner unit/],
+    ],
+    [
+      'a plain-http Graph origin',
+      { EXPO_PUBLIC_GRAPH_ORIGIN: 'http://graph.example' },
+      [/^EXPO_PUBLIC_GRAPH_ORIGIN is http:\/\/graph\.example: it needs an https address/],
+    ],
+    [
+      'the stand-in Graph origin over https',
+      { EXPO_PUBLIC_GRAPH_ORIGIN: 'https://localhost:8880/graph' },
+      [/^EXPO_PUBLIC_GRAPH_ORIGIN is https:\/\/localhost:8880\/graph: that is this machine/],
+    ],
+    [
+      'a share link and brand links on this machine, by name and by address',
+      {
+        EXPO_PUBLIC_SHARE_LINK: 'https://LOCALHOST/',
+        EXPO_PUBLIC_BRAND_INSTAGRAM: 'https://127.0.0.1/instagram',
+        EXPO_PUBLIC_BRAND_YOUTUBE: 'https://[::1]/youtube',
+        EXPO_PUBLIC_BRAND_TWITTER: 'https://app.localhost/twitter',
+      },
+      [
+        /^EXPO_PUBLIC_SHARE_LINK .*this machine/,
+        /^EXPO_PUBLIC_BRAND_INSTAGRAM .*this machine/,
+        /^EXPO_PUBLIC_BRAND_YOUTUBE .*this machine/,
+        /^EXPO_PUBLIC_BRAND_TWITTER .*this machine/,
+      ],
+    ],
+    [
+      'a plain-http brand link and one that is no URL',
+      {
+        EXPO_PUBLIC_BRAND_FACEBOOK: 'http://brand.example/facebook',
+        EXPO_PUBLIC_SHARE_LINK: 'listener.example',
+      },
+      [
+        /^EXPO_PUBLIC_SHARE_LINK is listener\.example: it needs an https/,
+        /^EXPO_PUBLIC_BRAND_FACEBOOK/,
+      ],
+    ],
+    [
+      'the stand-in fallback stream',
+      { EXPO_PUBLIC_FALLBACK_STREAM_URL: 'http://localhost:8880/streams/Pelvaro' },
+      [/^EXPO_PUBLIC_FALLBACK_STREAM_URL .*: that is this machine/],
+    ],
+    [
+      'a fallback stream that is no web address',
+      { EXPO_PUBLIC_FALLBACK_STREAM_URL: 'rtsp://broadcaster.example/main' },
+      [/^EXPO_PUBLIC_FALLBACK_STREAM_URL .*: it needs an http or https address/],
     ],
     [
       'an origin that is no URL',
@@ -98,7 +177,7 @@ describe('the app config', () => {
 
   it('refuses a production build with nothing set, naming each setting', () => {
     expect(() => evaluate({ APP_VARIANT: 'production' })).toThrow(
-      /refuses development settings:\n {2}- EXPO_PUBLIC_AD_APP_ID_ANDROID[^]*EXPO_PUBLIC_REALTIME_ORIGIN/,
+      /refuses development settings:\n {2}- EXPO_PUBLIC_AD_APP_ID_ANDROID[^]*EXPO_PUBLIC_REALTIME_ORIGIN[^]*EXPO_PUBLIC_FALLBACK_STREAM_URL/,
     );
   });
 
@@ -109,24 +188,41 @@ describe('the app config', () => {
     );
   });
 
-  it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
-    const config = evaluate({ APP_VARIANT: '' }) as ExportedConfig;
-    const infoPlist = config.mods?.ios?.infoPlist;
+  /** The Info.plist that the config's mods make of the template's `template`. */
+  async function prebuildInfoPlist(config: ExpoConfig, template: InfoPlist): Promise<InfoPlist> {
+    const exported = config as ExportedConfig;
+    const infoPlist = exported.mods?.ios?.infoPlist;
     expect(infoPlist).toBeDefined();
     const prebuilt = await infoPlist!({
-      ...config,
-      modResults: {
-        UISupportedInterfaceOrientations: [
-          'UIInterfaceOrientationPortrait',
-          'UIInterfaceOrientationPortraitUpsideDown',
-        ],
-      },
+      ...exported,
+      modResults: template,
       modRequest: { platform: 'ios', modName: 'infoPlist' } as never,
-      modRawConfig: config,
+      modRawConfig: exported,
     });
-    expect(prebuilt.modResults.UISupportedInterfaceOrientations).toEqual([
-      'UIInterfaceOrientationPortrait',
-    ]);
+    return prebuilt.modResults;
+  }
+
+  it('keeps iPhone in portrait, never upside-down, whatever the template lists', async () => {
+    const infoPlist = await prebuildInfoPlist(evaluate({ APP_VARIANT: '' }), {
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+    });
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+  });
+
+  it.each([
+    ['a development build keeps', { APP_VARIANT: '' }, true],
+    ['a production build leaves out', { APP_VARIANT: 'production', ...release }, false],
+  ])("%s the development client's scheme and local-network keys", async (_case, env, kept) => {
+    // As prebuild does: the launcher's plugin on its own, then the client's, after the config.
+    const config = withDevClient(withDevLauncher(evaluate(env), {}), {});
+    const infoPlist = await prebuildInfoPlist(config, {});
+    const schemes = (infoPlist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes.includes('exp+velmora-listener')).toBe(kept);
+    expect('NSLocalNetworkUsageDescription' in infoPlist).toBe(kept);
+    expect('NSBonjourServices' in infoPlist).toBe(kept);
   });
 
   it('builds a production build with real settings', () => {

@@ -20,6 +20,7 @@ const expected: ExpectedEntries = {
   facebookClientToken: 'token',
   facebookDisplayName: 'Velmora',
   imagePicker: true,
+  developmentClient: false,
 };
 
 const permissions = {
@@ -30,22 +31,38 @@ const permissions = {
     '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
   overlay:
     '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+  storage:
+    '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
 };
 
-/** A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id. */
+const secureStoreBackupRules =
+  'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
+
+const launcherActivity = `<activity android:name=".Launcher">
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="exp+velmora-listener"/>
+      </intent-filter>
+    </activity>`;
+
+/**
+ * A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id, `extra`
+ * goes into the application, `backup` is the application's backup attributes.
+ */
 function manifest(
   parts: Partial<typeof permissions> = {},
   adsId = 'ca-app-pub-1~1',
-  extraMetaData = '',
+  extra = '',
+  backup = secureStoreBackupRules,
 ): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${Object.values({ ...permissions, ...parts }).join('\n  ')}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" android:allowBackup="true" ${backup}>
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adsId}"/>
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <service android:name="Audio" android:foregroundServiceType="mediaPlayback"/>
-    ${extraMetaData}
+    ${extra}
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -252,9 +269,67 @@ describe('checkAndroid', () => {
       manifest({ overlay: '' }),
       /SYSTEM_ALERT_WINDOW is not blocked/,
     ],
+    [
+      'the storage read the template declares',
+      manifest({
+        storage:
+          '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+      }),
+      /READ_EXTERNAL_STORAGE is not blocked/,
+    ],
+    [
+      'a storage read the image libraries could still merge in',
+      manifest({ storage: '' }),
+      /READ_EXTERNAL_STORAGE is not blocked/,
+    ],
+    [
+      'a photo library read',
+      manifest({
+        microphone: `${permissions.microphone}<uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>`,
+      }),
+      /READ_MEDIA_IMAGES is declared/,
+    ],
+    [
+      'backups that carry the secure store',
+      manifest({}, 'ca-app-pub-1~1', '', ''),
+      /backups carry the secure store/,
+    ],
+    [
+      'backup rules of its own beside the secure store',
+      manifest(
+        {},
+        'ca-app-pub-1~1',
+        '',
+        'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"',
+      ),
+      /backups carry the secure store/,
+    ],
+    [
+      "the development client's scheme in a release",
+      manifest({}, 'ca-app-pub-1~1', launcherActivity),
+      /a release build carries the development client's exp\+ URL scheme/,
+    ],
   ])('names %s', async (_case, manifestText, problem) => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
       expect.stringMatching(problem),
+    ]);
+  });
+
+  it('passes backups that are off', async () => {
+    const backupsOff = manifest({}, 'ca-app-pub-1~1', '', '').replace(
+      'android:allowBackup="true"',
+      'android:allowBackup="false"',
+    );
+    expect(await checkAndroid(android(backupsOff), expected)).toEqual([]);
+  });
+
+  it("keeps the development client's scheme in a development build", async () => {
+    const development = { ...expected, developmentClient: true };
+    expect(
+      await checkAndroid(android(manifest({}, 'ca-app-pub-1~1', launcherActivity)), development),
+    ).toEqual([]);
+    expect(await checkAndroid(android(), development)).toEqual([
+      expect.stringMatching(/the development client's exp\+ URL scheme is missing/),
     ]);
   });
 
@@ -351,6 +426,21 @@ describe('checkIos', () => {
       /PortraitUpsideDown, expected portrait only/,
     ],
     ['no launch storyboard', { UILaunchStoryboardName: undefined }, /launch storyboard \(none\)/],
+    [
+      "the development client's scheme in a release",
+      { CFBundleURLTypes: [...infoPlist.CFBundleURLTypes, { CFBundleURLSchemes: ['exp+v'] }] },
+      /a release build carries the development client's exp\+ URL scheme/,
+    ],
+    [
+      "the development launcher's local-network text in a release",
+      { NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network' },
+      /a release build carries the development client's local-network usage text/,
+    ],
+    [
+      "the development launcher's Bonjour service in a release",
+      { NSBonjourServices: ['_expo._tcp'] },
+      /a release build carries the development client's Bonjour service/,
+    ],
   ])('names %s', async (_case, change, problem) => {
     const info = JSON.parse(JSON.stringify({ ...infoPlist, ...change })) as Record<string, unknown>;
     expect(await checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);
@@ -402,6 +492,22 @@ describe('checkIos', () => {
     if (content === null) rmSync(path.join(dir, file));
     else writeFileSync(path.join(dir, file), content);
     expect(await checkIos(dirPath, expected)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it("keeps the development client's scheme and local-network keys in a development build", async () => {
+    const development = { ...expected, developmentClient: true };
+    const launcher = {
+      ...infoPlist,
+      CFBundleURLTypes: [...infoPlist.CFBundleURLTypes, { CFBundleURLSchemes: ['exp+v'] }],
+      NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network',
+      NSBonjourServices: ['_expo._tcp'],
+    };
+    expect(await checkIos(ios(launcher), development)).toEqual([]);
+    expect(await checkIos(ios(), development)).toEqual([
+      expect.stringMatching(/exp\+ URL scheme is missing/),
+      expect.stringMatching(/local-network usage text is missing/),
+      expect.stringMatching(/Bonjour service _expo._tcp is missing/),
+    ]);
   });
 
   it('asks for no picker texts before the image picker is a dependency', async () => {

@@ -24,8 +24,10 @@ export const expoImagePicker = {
       }),
     );
   },
+  // The system photo picker (Android 13+, iOS 14+, Google Play's on older Android) hands over
+  // only the chosen picture, so it needs no photo-library permission, and asking for one first
+  // is what store reviews flag.
   async pickFromGallery() {
-    await granted(() => ImagePicker.requestMediaLibraryPermissionsAsync(), 'photo library');
     return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
   },
 } satisfies ImagePickerPort;
