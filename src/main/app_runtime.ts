@@ -67,9 +67,15 @@ export class AppRuntime {
   }
 }
 
+/** Tests' stand-ins for the content API and the realtime connection. */
+export interface RuntimeOptions {
+  api?: ContentApi;
+  connection?: RealtimeConnection;
+}
+
 export function createAppRuntime(
   services: PlatformServices,
-  options: { api?: ContentApi; connection?: RealtimeConnection } = {},
+  options: RuntimeOptions = {},
 ): AppRuntime {
   const api = options.api ?? new ContentApi(config.apiOrigin);
   const holders = createHolders(services, api);

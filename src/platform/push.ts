@@ -31,6 +31,12 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** The message whose notification started the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * True when the platform started the app in the background for a message (iOS, with the
+   * `remote-notification` background mode): nothing is on screen, and nothing but the background
+   * handler is to run until the listener opens the app. False for every other launch.
+   */
+  isHeadlessLaunch(): Promise<boolean>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onMessage(listener: PushListener): () => void;
   /** Messages the listener opened from the tray while the app was in the background. */

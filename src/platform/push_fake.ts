@@ -43,4 +43,8 @@ export class FakePush extends ScriptedPush {
     this.record('getInitialMessage');
     return this.launchMessage;
   }
+  override async isHeadlessLaunch() {
+    this.record('isHeadlessLaunch');
+    return this.headless;
+  }
 }

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -47,6 +48,9 @@ export function createFirebasePush(os: typeof Platform.OS = Platform.OS) {
       const message = await getInitialNotification(getMessaging());
       return message ? toPushMessage(message) : null;
     },
+    // The library marks an iOS launch in the background for a message as headless. Android never
+    // draws the root for one: its headless task runs the bundle's top level only.
+    isHeadlessLaunch: async () => (os === 'ios' ? getIsHeadless(getMessaging()) : false),
     onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
     onMessageOpenedApp: (listener) =>
       onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m))),

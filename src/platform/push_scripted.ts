@@ -8,6 +8,8 @@ import { PushListener, PushMessage, PushMessaging } from './push';
 export class ScriptedPush implements PushMessaging {
   available = true;
   launchMessage: PushMessage | null = null;
+  /** Whether this launch is one in the background for a message. */
+  headless = false;
   token: string | null = null;
   private readonly opened = new Set<PushListener>();
   private readonly foreground = new Set<PushListener>();
@@ -27,6 +29,9 @@ export class ScriptedPush implements PushMessaging {
   }
   async getInitialMessage() {
     return this.launchMessage;
+  }
+  async isHeadlessLaunch() {
+    return this.headless;
   }
   onMessage(listener: PushListener) {
     return subscribe(this.foreground, listener);

@@ -14,6 +14,8 @@ export const unavailablePush = {
   unsubscribeFromTopic: fail,
   getToken: fail,
   getInitialMessage: fail,
+  // A browser never starts the app in the background.
+  isHeadlessLaunch: async () => false,
   onMessage: () => () => undefined,
   onMessageOpenedApp: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,

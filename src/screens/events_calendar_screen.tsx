@@ -8,6 +8,7 @@ import { Event } from '../models/event';
 import { EventProvider, MonthNavigator } from '../providers/event_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { EventsWidget } from '../widgets/events_widget';
@@ -57,6 +58,7 @@ export function EventsCalendarScreen() {
           );
         }}
       </Consumer>
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

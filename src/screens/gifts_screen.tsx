@@ -9,6 +9,7 @@ import { GiftProvider } from '../providers/gift_provider';
 import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { validityText } from '../utils/dates';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { RecordPicture } from '../widgets/record_details';
@@ -58,6 +59,7 @@ export function GiftsScreen() {
           );
         }}
       </Consumer>
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

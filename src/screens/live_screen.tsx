@@ -27,6 +27,7 @@ import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useScreenBanner } from '../widgets/banner_host';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
 import { FullScreenButton } from '../widgets/full_screen_button';
@@ -164,9 +165,7 @@ export function LiveScreen() {
           </>
         )}
       </View>
-      {state.isFullScreen ? null : (
-        <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      )}
+      {state.isFullScreen ? null : <BottomStrip />}
     </View>
   );
 }

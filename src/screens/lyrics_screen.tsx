@@ -9,6 +9,7 @@ import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { BottomStrip } from '../widgets/bottom_strip';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -64,7 +65,7 @@ export function LyricsScreen() {
         )}
       </Consumer>
       {/* Kept free for the live screen's banner, which stays at the bottom over this page. */}
-      <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
+      <BottomStrip />
     </View>
   );
 }

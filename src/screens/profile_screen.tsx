@@ -23,6 +23,7 @@ import { LocationProvider } from '../providers/location_provider';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { CropperView } from '../widgets/cropper_view';
 import { showChangePasswordDialog } from '../widgets/change_password_widget';
 import { useDialogs } from '../widgets/dialog_host';
@@ -348,6 +349,7 @@ export function ProfileScreen() {
           <InterestGrid />
         </ScrollView>
       )}
+      <BottomStrip bannerRoom={false} />
       {cropping ? (
         <CropperView image={cropping} onDone={(crop) => void finishPicture(cropping, crop)} />
       ) : null}

@@ -29,6 +29,7 @@ import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import type { Subscription } from '../utils/stream';
 import { useScreenBanner } from '../widgets/banner_host';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { DialogController, OpenDialog, useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
@@ -382,7 +383,7 @@ export function ProvincialScreen() {
         }}
       </Consumer2>
       {/* Room for the banner, which the ads SDK draws over the bottom edge. */}
-      <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
+      <BottomStrip />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { useReadHolder } from '../providers/holder_registry';
 import { LocationProvider } from '../providers/location_provider';
 import { UserProvider } from '../providers/user_provider';
 import { debugLog } from '../utils/log';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { Step1Registration } from '../widgets/step1_registration_widget';
@@ -98,6 +99,7 @@ export function RegisterScreen() {
           )}
         </ScrollView>
       )}
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

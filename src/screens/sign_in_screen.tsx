@@ -14,6 +14,7 @@ import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { DialogController, useDialogs } from '../widgets/dialog_host';
 import { FormTextField } from '../widgets/form_text_field';
 import { showForgotPasswordDialog, validateEmail } from '../widgets/forgot_password_dialog';
@@ -141,6 +142,7 @@ export function SignInScreen() {
           )}
         </Consumer>
       )}
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

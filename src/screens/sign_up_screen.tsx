@@ -9,6 +9,7 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { TopBar } from '../widgets/top_bar';
@@ -104,6 +105,7 @@ export function SignUpScreen() {
           )}
         </Consumer>
       )}
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

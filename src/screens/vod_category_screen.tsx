@@ -9,6 +9,7 @@ import { Consumer, useReadHolder } from '../providers/holder_registry';
 import { VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { RecordPicture } from '../widgets/record_details';
@@ -76,6 +77,7 @@ export function VodCategoryScreen() {
           }
         </Consumer>
       )}
+      <BottomStrip bannerRoom={false} />
     </View>
   );
 }

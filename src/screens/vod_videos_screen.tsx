@@ -21,6 +21,7 @@ import { VodNavigation, VodProvider } from '../providers/vod_provider';
 import { Dimens } from '../utils/dimens';
 import { debugLog } from '../utils/log';
 import { useScreenBanner } from '../widgets/banner_host';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { EmptyResultWidget } from '../widgets/empty_result_widget';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { FullScreenButton } from '../widgets/full_screen_button';
@@ -139,9 +140,7 @@ export function VodVideosScreen() {
           }}
         </Consumer>
       </View>
-      {isFullScreen ? null : (
-        <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
-      )}
+      {isFullScreen ? null : <BottomStrip />}
     </View>
   );
 }

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 /** Opens the dropdown with `testID` and picks the row showing `name`. */
 export async function choose(testID: string, name: string): Promise<void> {
+  // A field whose list is still on its way is disabled and opens nothing; on a busy machine the
+  // list can come after the page that asked for it.
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeEnabled(), { timeout: 5000 });
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });

@@ -18,7 +18,7 @@ import { LiveScreen } from '../screens/live_screen';
 import { LyricsScreen } from '../screens/lyrics_screen';
 import { Dimens } from '../utils/dimens';
 import { DialogController } from '../widgets/dialog_host';
-import { AppScope } from './app_scope';
+import { AppScope, metricsWithBottomInset } from './app_scope';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -34,7 +34,7 @@ const SignUpStub = () => <Text testID="sign-up-stub">sign up</Text>;
  */
 export async function liveScope(
   api: ContentApi,
-  { token = null as string | null, fetchStreams = true } = {},
+  { token = null as string | null, fetchStreams = true, bottomInset = 0 } = {},
 ) {
   Dimens.resetForTests();
   Dimens.shared.initScreenSizes(360, 640);
@@ -54,7 +54,12 @@ export async function liveScope(
   }
   const view = render(
     <AudioServiceProvider value={audio}>
-      <AppScope services={fake.services} registry={registry} dialogs={dialogs}>
+      <AppScope
+        services={fake.services}
+        registry={registry}
+        dialogs={dialogs}
+        metrics={metricsWithBottomInset(bottomInset)}
+      >
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName="/home-screen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/home-screen" component={HomeStub} />

@@ -15,7 +15,7 @@ import { EventsCalendarScreen } from '../screens/events_calendar_screen';
 import { GiftsDetailsScreen } from '../screens/gifts_details_screen';
 import { GiftsScreen } from '../screens/gifts_screen';
 import { Dimens } from '../utils/dimens';
-import { AppScope } from './app_scope';
+import { AppScope, metricsWithBottomInset } from './app_scope';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -26,13 +26,17 @@ const HomeStub = () => <Text testID="home-stub">home</Text>;
  * holders on the given content API, fake platform services, and a navigator whose first page
  * stands in for the home screen.
  */
-export function memberScope(api: ContentApi) {
+export function memberScope(api: ContentApi, { bottomInset = 0 } = {}) {
   Dimens.resetForTests();
   Dimens.shared.initScreenSizes(360, 640);
   const fake = fakeServices();
   const registry = createHolders(fake.services, api);
   const view = render(
-    <AppScope services={fake.services} registry={registry}>
+    <AppScope
+      services={fake.services}
+      registry={registry}
+      metrics={metricsWithBottomInset(bottomInset)}
+    >
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/home-screen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home-screen" component={HomeStub} />

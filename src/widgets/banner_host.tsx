@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../platform/services';
 
@@ -39,7 +40,8 @@ const BannerContext = createContext<BannerSlots | null>(null);
 
 /**
  * Draws the bottom banner ads over everything beneath it, the navigator's pages included, so a
- * page pushed over an ad screen does not hide that screen's banner.
+ * page pushed over an ad screen does not hide that screen's banner. The banners stand on the
+ * bottom safe-area inset, not under the navigation bar or home indicator.
  */
 export function BannerHost({ children }: { children: React.ReactNode }) {
   const [slots] = useState(() => new BannerSlots());
@@ -49,10 +51,15 @@ export function BannerHost({ children }: { children: React.ReactNode }) {
     () => slots.current,
   );
   const { Banner } = useServices().bannerAds;
+  const inset = useSafeAreaInsets().bottom;
   return (
     <BannerContext.Provider value={slots}>
       {children}
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="banner-overlay">
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, { bottom: inset }]}
+        testID="banner-overlay"
+      >
         {ids.map((id) => (
           <Banner key={id} />
         ))}
@@ -66,8 +73,8 @@ export function BannerHost({ children }: { children: React.ReactNode }) {
  * is made and loaded when the screen mounts, is drawn along the bottom of the display above
  * every page (also pages pushed on top of the screen) while the screen is in the stack, and is
  * disposed when the screen unmounts or `shown` turns false (a later true makes a new one). The
- * screen still ends its page with the empty bottom strip of `Dimens.getMargin()` so that the
- * banner covers none of its content; a page pushed over it keeps that strip too.
+ * screen still ends its page with `BottomStrip` so that the banner covers none of its content;
+ * a page pushed over it keeps that strip too.
  */
 export function useScreenBanner(shown = true): void {
   const slots = useContext(BannerContext);

@@ -11,6 +11,7 @@ import { launchLink, pictureAddress } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from './app_bar';
 import { useScreenBanner } from './banner_host';
+import { BottomStrip } from './bottom_strip';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -107,7 +108,7 @@ export function DetailsPage({
         <View style={styles.details}>{children}</View>
       </View>
       {/* Room for the banner, which the banner host draws over the bottom edge. */}
-      <View style={{ height: Dimens.shared.getMargin() }} testID="bottom-strip" />
+      <BottomStrip />
     </View>
   );
 }

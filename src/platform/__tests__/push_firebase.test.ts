@@ -26,6 +26,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
     return mockMessaging;
   }),
   getInitialNotification: jest.fn(async () => null),
+  getIsHeadless: jest.fn(async () => true),
   getToken: jest.fn(async () => 'device-token'),
   onMessage: jest.fn(() => jest.fn()),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
@@ -83,6 +84,15 @@ describe('push on @react-native-firebase/messaging', () => {
       expect(lib.requestPermission).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['ios', true, 1],
+    // Android's root is never drawn for a background message: nothing to ask.
+    ['android', false, 0],
+  ] as const)('tells a headless launch on %s', async (os, headless, asked) => {
+    expect(await createFirebasePush(os).isHeadlessLaunch()).toBe(headless);
+    expect(lib.getIsHeadless.mock.calls).toEqual(Array(asked).fill([mockMessaging]));
+  });
 
   it('subscribes to the topic and unsubscribes as the choice says', async () => {
     const provider = new NotificationProvider(

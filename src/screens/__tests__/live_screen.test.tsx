@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Live } from '../../main/navigator';
 import { ApplicationSetting } from '../../models/application_setting';
@@ -26,6 +27,14 @@ async function until<T>(find: () => T | null, timeout = 10_000): Promise<T> {
     if (Date.now() > deadline) throw new Error(`not found within ${timeout} ms`);
     await settle(25);
   }
+}
+
+/** The host views directly inside `element`, in drawing order. */
+function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
+  return element.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
 }
 
 describe('LiveScreen', () => {
@@ -349,6 +358,21 @@ describe('LiveScreen', () => {
       expect(await until(() => screen.queryAllByTestId('chat-row')[0] ?? null)).toBeOnTheScreen();
       // The web view of the first frame, and a new one once the spinner has gone.
       expect(scope.videoPages).toHaveLength(2);
+    });
+
+    it('keeps the input and SEND above the banner, which stands on the bottom inset', async () => {
+      const scope = await liveScope(standIn.api, { token: SEED_TOKEN, bottomInset: 34 });
+      await scope.open(Live.WATCH);
+      await until(() => screen.queryByTestId('send-chat'));
+      // The page's last two boxes, as drawn: the body, with the input in it, then the strip.
+      const [body, strip] = hostChildren(screen.getByTestId('live-screen')).slice(-2);
+      expect(within(body).getByTestId('chat-send-button')).toBeOnTheScreen();
+      expect(strip.props.testID).toBe('bottom-strip');
+      // The page ends with the banner's height on top of the inset.
+      expect(StyleSheet.flatten(strip.props.style)).toEqual({ height: 50 + 34 });
+      const overlay = screen.getByTestId('banner-overlay');
+      expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ bottom: 34 });
+      expect(within(overlay).getByTestId('banner-ad')).toBeOnTheScreen();
     });
 
     it('shows a permanent ban as such', async () => {

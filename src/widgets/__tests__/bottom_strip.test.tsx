@@ -1,0 +1,46 @@
+import { render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { fakeServices } from '../../platform/services_fake';
+import { HolderRegistry } from '../../providers/holder_registry';
+import { AppScope, metricsWithBottomInset } from '../../testing/app_scope';
+import { Dimens } from '../../utils/dimens';
+import { useScreenBanner } from '../banner_host';
+import { BottomStrip } from '../bottom_strip';
+
+function AdPage() {
+  useScreenBanner();
+  return <BottomStrip />;
+}
+
+const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the bottom of the window', () => {
+  beforeEach(() => {
+    Dimens.resetForTests();
+    // A 640-high screen: the banner's strip is 50.
+    Dimens.shared.initScreenSizes(360, 640);
+  });
+
+  it.each([
+    ['no inset (a browser)', 0],
+    ['a navigation bar or home indicator', 34],
+  ])('%s: the banner stands on the inset; the strips grow by it', (_name, inset) => {
+    render(
+      <AppScope
+        services={fakeServices().services}
+        registry={new HolderRegistry()}
+        metrics={metricsWithBottomInset(inset)}
+      >
+        <AdPage />
+        <BottomStrip bannerRoom={false} />
+      </AppScope>,
+    );
+    const overlay = screen.getByTestId('banner-overlay');
+    expect(within(overlay).getByTestId('banner-ad')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ top: 0, bottom: inset });
+    expect(heightOf('bottom-strip')).toEqual({ height: 50 + inset });
+    expect(heightOf('bottom-inset')).toEqual({ height: inset });
+  });
+});
