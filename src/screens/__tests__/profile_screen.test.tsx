@@ -536,17 +536,31 @@ describe('ProfileScreen', () => {
       expect(paths().filter((p) => p === '/publicapi/user/password')).toHaveLength(1);
     });
 
+    // A record that cannot be read counts as none where it is read; one that cannot be written
+    // is the change's own failure to log.
     it.each([
-      ['unreadable', (scope: Scope) => scope.secureStore.failing.add('getItem')],
-      ['unwritable', (scope: Scope) => scope.secureStore.failing.add('setItem')],
-      ['damaged', (scope: Scope) => scope.secureStore.values.set(CACHE_USER_DATA, '{"pass')],
-    ])('a confirmed change whose cached record is %s still closes', async (_, damage) => {
+      [
+        'unreadable',
+        'fetchCachedUserSignInData',
+        (scope: Scope) => scope.secureStore.failing.add('getItem'),
+      ],
+      [
+        'unwritable',
+        'keepChangedPassword',
+        (scope: Scope) => scope.secureStore.failing.add('setItem'),
+      ],
+      [
+        'damaged',
+        'fetchCachedUserSignInData',
+        (scope: Scope) => scope.secureStore.values.set(CACHE_USER_DATA, '{"pass'),
+      ],
+    ])('a confirmed change whose cached record is %s still closes', async (_, logged, damage) => {
       const scope = await openDialog();
       damage(scope);
       await send('secret123', 'new-pass-9', 'new-pass-9');
       await act(() => until(() => screen.queryByText('Change Password') === null));
       expect(scope.auth.userAuthenticationData.password).toBe('new-pass-9');
-      expect(logLines.some((line) => line.startsWith('fetchCachedUserSignInData '))).toBe(true);
+      expect(logLines.some((line) => line.startsWith(`${logged} `))).toBe(true);
     });
 
     it('a refused change keeps the dialog open, says why, and keeps the old password', async () => {
