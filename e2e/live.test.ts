@@ -215,3 +215,60 @@ appTest('a signed-in listener chats, is banned for a while, and is let back in',
   assert.equal(res.status, 200);
   await app.page.getByText('JOIN THE DISCUSSION').waitFor();
 });
+
+/**
+ * Every chat row with its place in the list's content, read while the list is scrolled from one
+ * end to the other: rows away from the screen are not mounted, and a place is layout, not scroll.
+ */
+async function allChatRows(app: AppPage): Promise<string[]> {
+  const rows = new Map<number, string>();
+  const list = app.testId('chats-list');
+  const height = await list.evaluate((el) => el.scrollHeight);
+  for (let top = 0; top <= height; top += 150) {
+    await list.evaluate((el, y) => (el.scrollTop = y), top);
+    await app.page.waitForTimeout(100);
+    const seen = await list.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid="chat-row"]')).map((row) => {
+        let place = 0;
+        for (let n: HTMLElement | null = row; n && n !== el; n = n.offsetParent as HTMLElement) {
+          place += n.offsetTop;
+        }
+        return [place, row.innerText.split('\n').join(' | ')] as const;
+      }),
+    );
+    for (const [place, text] of seen) rows.set(place, text);
+  }
+  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+appTest('each chat line shows once: live lines, then the older pages', async (app) => {
+  await walkFirstRun(app);
+  await app.testId('btn-live-watch').click();
+  await app.page.getByText('Register to join chat!').waitFor();
+  await app.page.getByText('5:14 PM').waitFor();
+
+  // Other listeners speak: each line joins the server's history, so its pages shift by three.
+  const live = ['Live line one', 'Live line two', 'Live line three'];
+  for (const text of live) await standIn.sayChatLine('Ate Weng', text);
+  await app.testId('chat-row').first().getByText('Live line three').waitFor();
+  await app.screenshot('live-11-chat-live-lines');
+
+  await app.testId('chats-list').hover();
+  const askedForPage3 = async () =>
+    (await standIn.requests()).some((r) => r.path === '/publicapi/chat/Pelvaro?page=3');
+  for (let i = 0; i < 40 && !(await askedForPage3()); i++) {
+    await app.page.mouse.wheel(0, -600);
+    await app.page.waitForTimeout(150);
+  }
+  await app.page.getByText('5:01 PM').scrollIntoViewIfNeeded();
+  await app.screenshot('live-12-chat-oldest-lines');
+
+  // Newest first: the live lines, then the 23 seeded ones, one a minute from 5:23 PM back. A live
+  // line is told by its text (its time is now), a seeded one by its time (the texts repeat).
+  const label = (row: string) => {
+    const [, text, time] = row.split(' | ');
+    return live.includes(text) ? text : time;
+  };
+  const seeded = Array.from({ length: 23 }, (_, i) => `5:${String(23 - i).padStart(2, '0')} PM`);
+  assert.deepEqual((await allChatRows(app)).map(label), [...[...live].reverse(), ...seeded]);
+});

@@ -57,6 +57,9 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Another listener says a chat line: it joins the history and goes out on the realtime channel. */
+  sayChatLine: (nickname: string, message: string) =>
+    control('POST', 'chat/lines', { nickname, message }),
   /** Adds, changes or removes an event, gift, video or video category, and sends its realtime record. */
   changeRecord: (
     kind: 'events' | 'gifts' | 'vod' | 'vod_categories',

@@ -21,6 +21,8 @@ import { unauthenticated } from './user';
 const HISTORY_DATE = 'yyyy-MM-dd HH:mm:ss';
 const REALTIME_DATE = 'yyyy-MM-dd hh:mm:ss a';
 const MAIN_STATION = 'Pelvaro';
+/** The sender of a line a test says: no account's id, so no listener's ban check takes it as own. */
+const OTHER_LISTENER_ID = 901;
 
 function field(req: StandInRequest, name: string): string {
   return req.form.find(([key]) => key === name)?.[1] ?? '';
@@ -42,6 +44,42 @@ function isBanned(account: StandInAccount, now: Date): boolean {
 function ban(account: StandInAccount, level: 1 | 2, until: string | null): void {
   account.isChatBanned = level;
   account.banUntil = until;
+}
+
+interface SaidLine {
+  endUserId: number;
+  nickname: string;
+  message: string;
+  avatar: string;
+  /** A line said at the main station joins its history, at the newest end. */
+  toHistory: boolean;
+  at: Date;
+}
+
+function say(b: Broadcaster, line: SaidLine): void {
+  const { endUserId, nickname, message, avatar, at } = line;
+  if (line.toHistory) {
+    b.state.chatLines.unshift({
+      id: Math.max(0, ...b.state.chatLines.map((listed) => listed.id)) + 1,
+      end_user_id: endUserId,
+      nickname,
+      chat_message: message,
+      avatar_url: avatar,
+      created_at: format(at, HISTORY_DATE),
+    });
+  }
+  // Every listener, signed in or not, gets the line; the payload is a JSON text.
+  b.emit(
+    'end_user.message',
+    JSON.stringify({
+      end_user_id: endUserId,
+      is_chat_banned: 0,
+      nickname,
+      message,
+      avatar,
+      date_time: format(at, REALTIME_DATE),
+    }),
+  );
 }
 
 export function registerChatRoutes(router: Router, b: Broadcaster): void {
@@ -91,31 +129,29 @@ export function registerChatRoutes(router: Router, b: Broadcaster): void {
     }
 
     const user = userRecord(account);
-    const nickname = account.firstName;
-    const avatar = String(user.avatar_url ?? '');
-    if (field(req, 'location') === MAIN_STATION) {
-      b.state.chatLines.unshift({
-        id: Math.max(0, ...b.state.chatLines.map((line) => line.id)) + 1,
-        end_user_id: Number(user.id),
-        nickname,
-        chat_message: message,
-        avatar_url: avatar,
-        created_at: format(now, HISTORY_DATE),
-      });
-    }
-    // Every listener, signed in or not, gets the line; the payload is a JSON text.
-    b.emit(
-      'end_user.message',
-      JSON.stringify({
-        end_user_id: user.id,
-        is_chat_banned: 0,
-        nickname,
-        message,
-        avatar,
-        date_time: format(now, REALTIME_DATE),
-      }),
-    );
+    say(b, {
+      endUserId: Number(user.id),
+      nickname: account.firstName,
+      message,
+      avatar: String(user.avatar_url ?? ''),
+      toHistory: field(req, 'location') === MAIN_STATION,
+      at: now,
+    });
     return json({ status: 'success', message: 'Message sent.', warning_message: '' });
+  });
+
+  // Test control: another listener says a line, which joins the history as a sent one does.
+  router.post('/__control/chat/lines', (req) => {
+    const { nickname, message } = JSON.parse(req.rawBody) as { nickname: string; message: string };
+    say(b, {
+      endUserId: OTHER_LISTENER_ID,
+      nickname,
+      message,
+      avatar: '',
+      toHistory: true,
+      at: new Date(),
+    });
+    return json({ ok: true });
   });
 
   // Test control: lift bans as the server's moderators do, and tell every listener.

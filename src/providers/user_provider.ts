@@ -1,4 +1,4 @@
-import { Chat } from '../models/chat';
+import { Chat, chatLineKey } from '../models/chat';
 import { ApiError, isJsonObject, type JsonObject, parseJson } from '../models/data/content_api';
 import { loggableError } from '../models/data/authentication_client';
 import { InterestClient } from '../models/data/interest_client';
@@ -68,6 +68,9 @@ export class UserProvider extends ChangeNotifier {
       if (!this.chatPages.isFetching && !this.chatPages.hasError) this.notifyListeners();
     },
     label: 'submitRequestForChats',
+    // Every line said since page 1 pushes the server's pages back, so a later page starts with
+    // lines already shown.
+    keyOf: chatLineKey,
     lastPageOnce: true,
   });
 

@@ -207,7 +207,7 @@ describe('Chat', () => {
       avatar_url: 'a.png',
       created_at: '2021-03-04 17:06:07',
     });
-    expect(socket).toEqual(new Chat('ana', 'hi', '5:06 PM'));
+    expect(socket).toEqual(new Chat('ana', 'hi', '5:06 PM', new Date(2021, 2, 4, 17, 6, 7)));
     expect(api).toEqual(socket);
   });
 

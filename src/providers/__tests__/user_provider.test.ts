@@ -271,6 +271,59 @@ describe('chat history paging', () => {
   });
 });
 
+describe('chat lines said between history pages', () => {
+  /**
+   * A server whose history grows as lines are said, newest first, three lines a page. Every line
+   * is sent within one minute, by one sender, in two texts: only the second tells some apart.
+   */
+  class GrowingHistory extends ScriptedClient {
+    lines: { nickname: string; chat_message: string; created_at: string }[] = [];
+    private second = 0;
+
+    override async fetchChats(pageNumber: number): Promise<ChatApiResponse> {
+      this.requestedPages.push(pageNumber);
+      return ChatApiResponse.fromJson({
+        data: this.lines.slice((pageNumber - 1) * 3, pageNumber * 3),
+        last_page: Math.ceil(this.lines.length / 3),
+      });
+    }
+
+    /** Adds a line to the history; returns the realtime record of it. */
+    say(message: string) {
+      this.second += 1;
+      const ss = String(this.second).padStart(2, '0');
+      this.lines.unshift({
+        nickname: 'Jomar',
+        chat_message: message,
+        created_at: `2024-05-01 17:06:${ss}`,
+      });
+      return { nickname: 'Jomar', message, avatar: '', date_time: `2024-05-01 05:06:${ss} PM` };
+    }
+  }
+
+  const shown = (holder: UserProvider) =>
+    holder.chats.map((chat) => `${chat.message} ${chat.sentAt?.getSeconds()}`);
+
+  it('lists each line once, live lines from the channel included', async () => {
+    const client = new GrowingHistory();
+    const holder = new UserProvider(client);
+    for (const text of ['hi', 'yo', 'hi', 'yo', 'hi', 'yo', 'hi', 'yo']) client.say(text);
+    await holder.submitRequestForChats();
+    expect(shown(holder)).toEqual(['yo 8', 'hi 7', 'yo 6']);
+
+    // Four lines said now push the history back by more than a page: page 2 is the oldest live
+    // line, in its history form, and the first two lines of page 1.
+    for (const text of ['hi', 'yo', 'hi', 'yo'])
+      holder.addAChat(Chat.fromJsonSocket(client.say(text)));
+    await holder.submitRequestForChats();
+    await holder.submitRequestForChats();
+    await holder.submitRequestForChats();
+    expect(client.requestedPages).toEqual([1, 2, 3, 4]);
+    expect(shown(holder)).toEqual(client.lines.map((line, i) => `${line.chat_message} ${12 - i}`));
+    expect(holder.hasMore).toBe(false);
+  });
+});
+
 describe('chat send verdicts', () => {
   const PERMANENT = 'Banned Permanently';
   it.each([
