@@ -82,16 +82,22 @@ appTest(
   },
 );
 
-appTest('a changed password signs in after signing out', async (app) => {
-  await walkFirstRun(app);
-  await signInFromHome(app);
-  await openProfile(app);
+/** Opens the change-password dialog and fills it to change PASSWORD to `next`. */
+async function fillPasswordChange(app: AppPage, next = 'new-secret-42') {
   await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
   const dialog = app.testId('change-password-dialog');
   await dialog.getByText('Change Password', { exact: true }).waitFor();
   await app.testId('current-password').fill(PASSWORD);
-  await app.testId('new-password').fill('new-secret-42');
-  await app.testId('confirm-password').fill('new-secret-42');
+  await app.testId('new-password').fill(next);
+  await app.testId('confirm-password').fill(next);
+  return dialog;
+}
+
+appTest('a changed password signs in after signing out', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await openProfile(app);
+  const dialog = await fillPasswordChange(app);
   await app.page.waitForTimeout(300);
   await app.screenshot('profile-3-change-password');
   await app.testId('change-password-send').click();
@@ -209,11 +215,7 @@ for (const [name, fault, text] of FAULTS) {
     `a password change answered with ${name} keeps the dialog and the old password`,
     async (app) => {
       await profileWithFault(app, '/publicapi/user/password', fault);
-      await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
-      const dialog = app.testId('change-password-dialog');
-      await app.testId('current-password').fill(PASSWORD);
-      await app.testId('new-password').fill('new-secret-42');
-      await app.testId('confirm-password').fill('new-secret-42');
+      const dialog = await fillPasswordChange(app);
       await app.testId('change-password-send').click();
       await failureAlert(app, text, `profile-7-password-${name.replace(/\W+/g, '-')}`);
       await dialog.getByText('Change Password', { exact: true }).waitFor();
@@ -234,11 +236,7 @@ appTest('an update and a password change answered with an empty 204 are done', a
   await app.testId('profile-save').click();
   await toast(app, 'Your profile has been updated successfully.');
   await app.testId('profile-form').waitFor();
-  await app.page.getByText('CHANGE PASSWORD', { exact: true }).click();
-  const dialog = app.testId('change-password-dialog');
-  await app.testId('current-password').fill(PASSWORD);
-  await app.testId('new-password').fill('new-secret-42');
-  await app.testId('confirm-password').fill('new-secret-42');
+  const dialog = await fillPasswordChange(app);
   await app.testId('change-password-send').click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await app.page.getByText('An Error Occured').count(), 0);
