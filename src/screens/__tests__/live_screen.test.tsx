@@ -9,6 +9,7 @@ import { SEED_TOKEN } from '../../../server/seed';
 import { liveScope } from '../../testing/live_scope';
 import { useStandIn } from '../../testing/stand_in';
 import { audioPlayerTaskEntryPoint } from '../../audio/audio_player_task';
+import { START_TIMEOUT_MS } from '../../audio/audio_service_client';
 import { STREAM_ERROR_MESSAGE } from '../live_screen_state';
 import { useLogLines } from '../../testing/log_lines';
 
@@ -95,6 +96,44 @@ describe('LiveScreen', () => {
         expect(scope.currentRoute()).toBe('/home-screen');
       },
     );
+
+    it('a stream host that never answers: the alert after the time limit, leaving, then LISTEN afresh', async () => {
+      // Fake timers that still run with the clock, so the stand-in's requests come back.
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        const scope = await liveScope(standIn.api);
+        scope.audioPlayers.hangNextLoad();
+        await scope.open(Live.LISTEN);
+        await until(() => screen.queryByText(SETTING_UP));
+        const hanging = scope.audioPlayers.last;
+        await act(() => jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1_000));
+        scope.back();
+        expect(scope.currentRoute()).toBe('/watch-live-screen');
+
+        await act(() => jest.advanceTimersByTimeAsync(1_000));
+        expect(await until(() => screen.queryByText(STREAM_ERROR_MESSAGE))).toBeOnTheScreen();
+        expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
+        expect(screen.queryByText(SETTING_UP)).toBeNull();
+        expect(scope.audio.running).toBe(false);
+        expect(hanging.disposed).toBe(true);
+        // The stream answering now revives nothing and shows no second alert.
+        await act(async () => hanging.finishLoad());
+        await settle();
+        expect(scope.dialogs.showing).toHaveLength(1);
+        expect(hanging.calls).not.toContain('play');
+
+        fireEvent.press(screen.getByText('Ok'));
+        await settle();
+        expect(scope.currentRoute()).toBe('/home-screen');
+        await scope.open(Live.LISTEN);
+        const next = await until(() =>
+          scope.audioPlayers.players[1]?.playing ? scope.audioPlayers.players[1] : null,
+        );
+        expect(next.calls[0]).toMatch(/\/streams\/Pelvaro$/);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
 
     it('starts the radio when it ended in the background while playing, and can be left', async () => {
       const scope = await liveScope(standIn.api);
