@@ -286,6 +286,7 @@ describe('background audio service with the radio task', () => {
       await service.customAction('audio-link', 'http://other.example/down');
       await settle();
       expect(await service.customAction('check_if_error_encountered')).toBe(false);
+      expect(service.running).toBe(true);
     });
   });
 
@@ -345,6 +346,26 @@ describe('background audio service with the radio task', () => {
       expect(await restarted).toBe(true);
       expect(service.running).toBe(true);
       expect(players.players).toHaveLength(2);
+    });
+
+    it('stops by itself when the stream is lost after it had loaded; a new start plays again', async () => {
+      await start();
+      await service.play();
+      const player = players.last;
+      player.loseStream();
+      await settle();
+
+      expect(service.running).toBe(false);
+      expect(player.disposed).toBe(true);
+      expect(states[states.length - 1]).toMatchObject({
+        processingState: 'stopped',
+        playing: false,
+      });
+
+      expect(await start()).toBe(true);
+      await service.play();
+      expect(players.players).toHaveLength(2);
+      expect(players.last.playing).toBe(true);
     });
 
     it('stops by itself at the end of the stream', async () => {

@@ -223,6 +223,25 @@ describe('LiveScreen', () => {
       expect(scope.analytics.events).toEqual(['live_listen', 'live_watch', 'live_listen']);
     });
 
+    it('starts a new player by WATCH, then LISTEN after the stream was lost', async () => {
+      const scope = await liveScope(standIn.api);
+      await scope.open(Live.LISTEN);
+      await settle();
+      const first = scope.audioPlayers.last;
+      expect(first.playing).toBe(true);
+      await act(async () => first.loseStream());
+      await settle();
+      expect(scope.audio.running).toBe(false);
+      expect(first.disposed).toBe(true);
+
+      fireEvent.press(screen.getByText('Watch Now'));
+      await settle();
+      fireEvent.press(screen.getByText('Listen Live'));
+      await settle();
+      expect(scope.audioPlayers.players).toHaveLength(2);
+      expect(scope.audioPlayers.last.playing).toBe(true);
+    });
+
     it('greys out the mute control while the stream is buffering and ignores taps then', async () => {
       const scope = await liveScope(standIn.api);
       await scope.open(Live.LISTEN);

@@ -249,6 +249,19 @@ describe('ProvincialScreen', () => {
       await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
     });
 
+    it('shows play after the stream was lost, and play loads it anew', async () => {
+      const { player, audioPlayers } = await playing();
+      act(() => player.loseStream());
+      await waitFor(() => expect(audio.running).toBe(false));
+      expect(player.disposed).toBe(true);
+      await screen.findByTestId('img-play');
+      fireEvent.press(screen.getByTestId('btn-play'));
+      expect(screen.getByText(SETTING_UP_RADIO)).toBeOnTheScreen();
+      await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
+      expect(audioPlayers.players[1].calls[0]).toBe(`setUrl ${streamOf('Vesta')}`);
+      await screen.findByTestId('img-pause');
+    });
+
     it('shows play and starts a new task after the stream ended in the background', async () => {
       const { player, audioPlayers } = await playing();
       act(() => audio.disconnect());
