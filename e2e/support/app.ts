@@ -57,6 +57,8 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Drops every live audio stream answer under way, mid-body. */
+  cutStreams: () => control('POST', 'streams/cut') as Promise<{ cut: number }>,
   /** Adds, changes or removes an event, gift, video or video category, and sends its realtime record. */
   changeRecord: (
     kind: 'events' | 'gifts' | 'vod' | 'vod_categories',
