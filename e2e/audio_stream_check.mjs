@@ -1,6 +1,6 @@
 // Checks by hand that the stand-in's live streams really play in Chromium's <audio> element, and
-// that the app's audio service with the web player plays them (and reports the offline path as a
-// failed load) in a real browser:
+// that the app's audio service with the web player plays them (reports the offline path as a
+// failed load, and ends when the stream is cut and its host then fails) in a real browser:
 //   node --import tsx e2e/audio_stream_check.mjs
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +33,18 @@ const bundle = await build({
         await service.stop();
         await service.stop();
         return { started, isError, title, running: service.running, states: [...new Set(states)], last: states[states.length - 1] };
+      };
+      window.runRadioUntilLost = async (url) => {
+        const service = createAudioService(webAudioPlayers);
+        const states = [];
+        service.playbackStateStream.listen((s) => states.push(s.processingState + (s.playing ? '+' : '')));
+        await service.start({ entryPoint: audioPlayerTaskEntryPoint, params: { URL: url } });
+        if ((await service.customAction('check_if_error_encountered')) === false) await service.play();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await window.cutStreams();
+        const deadline = Date.now() + 20000;
+        while (service.running && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+        return { running: service.running, states: [...new Set(states)], last: states[states.length - 1] };
       };
     `,
     resolveDir: root,
@@ -132,6 +144,22 @@ try {
   if (down.isError !== true || down.states.includes('ready+') || down.running) {
     failed = true;
     console.error('FAIL: the audio service did not report the offline stream');
+  }
+
+  // The host drops the stream and then answers 500: the task ends, so a play would start anew.
+  await page.exposeFunction('cutStreams', async () => {
+    b.faults.set('/streams/Lunaro', { mode: 'html500' });
+    await fetch(`${b.httpOrigin}/__control/streams/cut`, { method: 'POST' });
+  });
+  const lost = await page.evaluate(
+    (url) => window.runRadioUntilLost(url),
+    `${b.httpOrigin}/streams/Lunaro`,
+  );
+  b.faults.clear();
+  console.log('audio service, stream cut:', JSON.stringify(lost));
+  if (lost.running || !lost.states.includes('ready+') || lost.last !== 'stopped') {
+    failed = true;
+    console.error('FAIL: the audio service did not end when the stream was lost');
   }
 } finally {
   await browser.close();

@@ -180,6 +180,33 @@ appTest(
   { initScript: watchAudioElements },
 );
 
+appTest(
+  'a stream host that never answers: the alert after the time limit, home, then LISTEN plays',
+  async (app) => {
+    await walkFirstRun(app);
+    await standIn.fault('/streams/Pelvaro', { mode: 'hang' });
+    await app.testId('btn-live-listen').click();
+    await app.page.getByText(SETTING_UP).waitFor();
+    const askedAt = Date.now();
+    await app.page
+      .getByText('Could not connect to the Radio Streaming')
+      .waitFor({ timeout: 45_000 });
+    const waited = Date.now() - askedAt;
+    assert.ok(waited > 25_000 && waited < 40_000, `the alert came after ${waited} ms`);
+    await app.page.getByText('An Error Occured').waitFor();
+    assert.equal(await app.page.getByText(SETTING_UP).count(), 0);
+    await app.screenshot('live-11-stream-never-answers');
+    await app.page.getByText('Ok', { exact: true }).click();
+    await app.testId('home-screen').waitFor();
+
+    await standIn.clearFaults();
+    await app.testId('btn-live-listen').click();
+    const playing = await waitForAdvancingAudio(app);
+    assert.match(playing.src, /\/streams\/Pelvaro$/);
+  },
+  { initScript: watchAudioElements },
+);
+
 appTest('a signed-in listener chats, is banned for a while, and is let back in', async (app) => {
   await walkFirstRun(app);
   await signInFromHome(app);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { type AppPage, appTest } from './support/app';
+import { type AppPage, appTest, standIn } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 
 // The web player's <audio> elements are not in the document; the page keeps a list of them.
@@ -96,6 +96,83 @@ appTest(
     assert.equal(await app.page.getByText('Orlenne Coast FM').count(), 0);
     assert.equal((await audioElements(app)).filter((a) => !a.paused).length, 0);
     await app.screenshot('provincial-4-orlenne-disabled-content');
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
+
+const STREAM_REQUEST = '/streams/Vesta';
+const streamRequests = async () =>
+  (await standIn.requests()).filter((r) => r.path === STREAM_REQUEST).length;
+
+appTest(
+  'a stream host that never answers: the alert after the time limit, then play plays',
+  async (app) => {
+    await standIn.fault(STREAM_REQUEST, { mode: 'hang' });
+    await chooseStation(app, 'Vesta');
+    await app.page.getByText('Setting up Live Radio...').waitFor();
+    await app.page
+      .getByText('Could not connect to the Radio Streaming')
+      .waitFor({ timeout: 45_000 });
+    assert.equal(await app.page.getByText('Setting up Live Radio...').count(), 0);
+    await app.screenshot('provincial-5-stream-never-answers');
+    await app.page.getByText('Ok', { exact: true }).click();
+    await app.testId('img-play').waitFor();
+    // The hanging request was let go with the player.
+    assert.equal((await audioElements(app))[0].src, '');
+
+    await standIn.clearFaults();
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor({ timeout: 15_000 });
+    const elements = await audioElements(app);
+    assert.equal(elements.length, 2);
+    assert.equal(elements[1].paused, false);
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
+
+appTest(
+  'a stream cut while playing, its host answering 500: play shows, and plays again once it is back',
+  async (app) => {
+    await chooseStation(app, 'Vesta');
+    await app.testId('img-pause').waitFor({ timeout: 10_000 });
+    assert.equal(await streamRequests(), 1);
+
+    await standIn.fault(STREAM_REQUEST, { mode: 'html500' });
+    // The browser's own line for the answer that broke off.
+    app.allowConsoleError(/ERR_INCOMPLETE_CHUNKED_ENCODING/);
+    assert.equal((await standIn.cutStreams()).cut, 1);
+    // Chromium asks the host again for some 25 s before it gives up; then the failed player
+    // lets go of the stream (it holds no connection), and play shows.
+    await app.page.waitForFunction(
+      () => {
+        const [first] = (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements;
+        return first.paused && first.src === '';
+      },
+      undefined,
+      { timeout: 45_000 },
+    );
+    await app.testId('img-play').waitFor();
+    assert.equal(await app.page.getByText('Could not connect to the Radio Streaming').count(), 0);
+    await app.screenshot('provincial-6-stream-cut');
+
+    // Play starts the radio afresh: a new request, which the host still fails.
+    const before = await streamRequests();
+    await app.testId('btn-play').click();
+    await app.page.getByText('Could not connect to the Radio Streaming').waitFor();
+    assert.ok((await streamRequests()) > before, 'play asked nothing of the stream host');
+    await app.page.getByText('Ok', { exact: true }).click();
+
+    await standIn.clearFaults();
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor({ timeout: 15_000 });
+    const elements = await audioElements(app);
+    const last = elements[elements.length - 1];
+    assert.equal(last.paused, false);
+    assert.match(last.src, /\/streams\/Vesta$/);
+    await app.page.waitForTimeout(1500);
+    const later = (await audioElements(app)).at(-1)!;
+    assert.ok(later.time - last.time > 0.5, `time went ${last.time} → ${later.time}`);
+    await app.screenshot('provincial-7-stream-back');
   },
   { initScript: KEEP_AUDIO_ELEMENTS },
 );

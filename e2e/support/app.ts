@@ -60,6 +60,8 @@ export const standIn = {
   /** Another listener says a chat line: it joins the history and goes out on the realtime channel. */
   sayChatLine: (nickname: string, message: string) =>
     control('POST', 'chat/lines', { nickname, message }),
+  /** Drops every live audio stream answer under way, mid-body. */
+  cutStreams: () => control('POST', 'streams/cut') as Promise<{ cut: number }>,
   /** Adds, changes or removes an event, gift, video or video category, and sends its realtime record. */
   changeRecord: (
     kind: 'events' | 'gifts' | 'vod' | 'vod_categories',

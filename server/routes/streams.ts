@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { Broadcaster } from '../broadcaster_types';
-import { html, type Router } from '../http_router';
+import { html, json, type Router } from '../http_router';
 
 // Live radio streams: each station plays a steady tone of its own, generated as it is sent and
 // served like a radio host serves a live stream: one endless answer without a length, which the
@@ -65,7 +65,7 @@ export class ToneGenerator {
   }
 }
 
-function streamTone(station: string, res: ServerResponse): void {
+function streamTone(station: string, res: ServerResponse, listening: Set<ServerResponse>): void {
   res.writeHead(200, {
     'content-type': 'audio/wav',
     'cache-control': 'no-cache, no-store',
@@ -79,13 +79,27 @@ function streamTone(station: string, res: ServerResponse): void {
     if (res.destroyed || res.writableEnded) return;
     res.write(tone.next(CHUNK_MS));
   }, CHUNK_MS);
-  res.on('close', () => clearInterval(timer));
+  listening.add(res);
+  res.on('close', () => {
+    clearInterval(timer);
+    listening.delete(res);
+  });
 }
 
 export function registerStreamRoutes(router: Router, _b: Broadcaster): void {
+  const listening = new Set<ServerResponse>();
+  // Drops every stream answer under way, mid-body, as a stream host that goes down does; a
+  // fault on the stream path then says what the players' new requests get.
+  router.post('/__control/streams/cut', () => {
+    const cut = listening.size;
+    for (const res of listening) res.destroy();
+    return json({ ok: true, cut });
+  });
   // A station whose stream host is down: an HTML error page, no audio.
   router.get('/streams/:station/offline', () =>
     html('<html><body><h1>404 Not Found</h1><p>This stream is offline.</p></body></html>', 404),
   );
-  router.raw('GET', '/streams/:station', (req, res) => streamTone(req.params.station, res));
+  router.raw('GET', '/streams/:station', (req, res) =>
+    streamTone(req.params.station, res, listening),
+  );
 }

@@ -43,6 +43,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   playbackEventSubscription: Subscription | null = null;
   isErrorEncountered = false;
   readonly mediaItems: MediaItem[] = [radioMediaItem()];
+  /** Loads of the player still under way; a load that fails is reported by its own caller. */
+  private loadsUnderway = 0;
 
   constructor(service: AudioServiceBackground) {
     super(service);
@@ -56,14 +58,17 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       this.broadcastState().catch((error: unknown) => debugLog('Error:', error));
     });
     this.player.processingStates.listen((state) => {
-      if (state === 'completed') {
+      // Idle outside a load is a stream lost after it had loaded (the host broke off): like a
+      // stream that ended, this player plays no more, so the task ends and the next play
+      // starts afresh instead of commanding a dead player.
+      if (state === 'completed' || (state === 'idle' && this.loadsUnderway === 0)) {
         this.stop().catch((error: unknown) => debugLog('Error:', error));
       }
     });
     void this.service.setMediaItem(this.mediaItems[0]);
     try {
       // A missing or non-text link fails the load like an unreachable one.
-      await this.player.setUrl(typeof url === 'string' ? url : '');
+      await this.load(typeof url === 'string' ? url : '');
       this.isErrorEncountered = false;
     } catch (error) {
       debugLog('Error:', error);
@@ -99,7 +104,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       case 'audio-link': {
         if (typeof argument !== 'string') throw new TypeError('audio-link takes a text');
         // Not reported and not reflected in the error flag.
-        this.player.setUrl(argument).catch(() => undefined);
+        this.load(argument).catch(() => undefined);
         return null;
       }
       case 'check_if_error_encountered':
@@ -107,6 +112,15 @@ export class AudioPlayerTask extends BackgroundAudioTask {
         return this.isErrorEncountered;
       default:
         return null;
+    }
+  }
+
+  private async load(url: string): Promise<void> {
+    this.loadsUnderway += 1;
+    try {
+      await this.player.setUrl(url);
+    } finally {
+      this.loadsUnderway -= 1;
     }
   }
 

@@ -12,6 +12,19 @@ import type {
 } from './audio_protocol';
 import { createMessageChannel } from './message_channel';
 
+/**
+ * How long a start may take, loading included: a stream host that takes the connection and never
+ * sends would otherwise keep the set-up waiting for good. The same limit as the content requests.
+ */
+export const START_TIMEOUT_MS = 30_000;
+
+export class AudioStartTimeoutError extends Error {
+  constructor() {
+    super(`The audio service did not start within ${START_TIMEOUT_MS / 1000} s`);
+    this.name = 'AudioStartTimeoutError';
+  }
+}
+
 // The UI side of the background audio service. It reaches the task only through messages: start
 // parameters, play, pause and stop, custom actions with their answers, and published states.
 
@@ -89,7 +102,9 @@ export class AudioServiceClient {
    * Starts a task and resolves once its start hook has finished (loading included), with true.
    * While a task runs, resolves false without starting another (after that task's own start has
    * finished). A start during a stop waits for the stop and then starts a new task. Fails when
-   * the start hook fails or the entry point runs no task.
+   * the start hook fails or the entry point runs no task, and fails after `START_TIMEOUT_MS`
+   * when the start hook has not finished by then: that task is stopped, so its answer, should
+   * it still come, starts nothing.
    */
   async start(options: AudioServiceStartOptions): Promise<boolean> {
     while (this.stopping) await this.stopping;
@@ -108,7 +123,10 @@ export class AudioServiceClient {
         this.finish(run);
         throw error;
       }
-      await this.request(run, { type: 'start', params: options.params ?? {} });
+      await this.withinTimeLimit(
+        run,
+        this.request(run, { type: 'start', params: options.params ?? {} }),
+      );
       return true;
     })();
     this.starting = starting;
@@ -176,6 +194,17 @@ export class AudioServiceClient {
     } catch (error) {
       debugLog(`AudioService ${command.type}`, error);
     }
+  }
+
+  private withinTimeLimit(run: Run, answer: Promise<PlainValue>): Promise<PlainValue> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        if (this.run === run) void this.stop();
+        reject(new AudioStartTimeoutError());
+      }, START_TIMEOUT_MS);
+    });
+    return Promise.race([answer, timedOut]).finally(() => clearTimeout(timer));
   }
 
   private request(run: Run, command: Command): Promise<PlainValue> {

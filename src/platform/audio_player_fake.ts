@@ -77,6 +77,15 @@ export class FakeAudioPlayer implements NetworkAudioPlayer {
     load.reject(error);
   }
 
+  /**
+   * The stream breaks off after it had loaded, as when the host drops the connection and then
+   * answers an error: like the real players, it is idle and plays no more.
+   */
+  loseStream(): void {
+    this.playing = false;
+    this.setState('idle');
+  }
+
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;

@@ -5,8 +5,12 @@ import { setLogSink } from '../../utils/log';
 import { audioPlayerTaskEntryPoint, serviceProcessingState } from '../audio_player_task';
 import type { PlaybackState, StartParams } from '../audio_protocol';
 import { createAudioService } from '../audio_service';
-import { runAudioTask } from '../audio_service_background';
-import type { AudioServiceClient } from '../audio_service_client';
+import { BackgroundAudioTask, runAudioTask } from '../audio_service_background';
+import {
+  AudioStartTimeoutError,
+  type AudioServiceClient,
+  START_TIMEOUT_MS,
+} from '../audio_service_client';
 
 const STREAM = 'http://127.0.0.1:8880/streams/Pelvaro';
 
@@ -132,6 +136,73 @@ describe('background audio service with the radio task', () => {
     });
   });
 
+  describe('start time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fails a start whose stream never answers, and stops its task with it', async () => {
+      players.hangNextLoad();
+      let outcome: unknown = 'pending';
+      start().then(
+        (answer) => (outcome = answer),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      expect(service.running).toBe(true);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(AudioStartTimeoutError);
+      const player = players.last;
+      expect(player.disposed).toBe(true);
+      expect(service.running).toBe(false);
+      expect(player.calls).not.toContain('play');
+
+      // A later start is a new task, which plays.
+      expect(await start()).toBe(true);
+      await service.play();
+      expect(players.players).toHaveLength(2);
+      expect(players.last.playing).toBe(true);
+    });
+
+    it('lets a late answer of a task that outlived its time limit start nothing', async () => {
+      // A start hook that a stop does not end: its answer comes after the task has gone.
+      let answer: () => void = () => undefined;
+      const slowEntryPoint = () =>
+        runAudioTask(
+          (background) =>
+            new (class extends BackgroundAudioTask {
+              override onStart() {
+                return new Promise<void>((resolve) => (answer = resolve));
+              }
+            })(background),
+        );
+      const starting = service.start({ entryPoint: slowEntryPoint });
+      const failed = expect(starting).rejects.toBeInstanceOf(AudioStartTimeoutError);
+      await jest.advanceTimersByTimeAsync(START_TIMEOUT_MS);
+      await failed;
+      expect(service.running).toBe(false);
+
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(service.running).toBe(false);
+      expect(service.playbackState).toMatchObject({ processingState: 'stopped', playing: false });
+    });
+
+    it('leaves a task alone that loaded in time', async () => {
+      players.hangNextLoad();
+      const starting = start();
+      await jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1);
+      players.last.finishLoad();
+      expect(await starting).toBe(true);
+      await service.play();
+
+      await jest.advanceTimersByTimeAsync(2 * START_TIMEOUT_MS);
+      expect(service.running).toBe(true);
+      expect(players.last.playing).toBe(true);
+    });
+  });
+
   describe('state mapping', () => {
     it.each<[PlayerProcessingState, string]>([
       ['idle', 'stopped'],
@@ -215,6 +286,7 @@ describe('background audio service with the radio task', () => {
       await service.customAction('audio-link', 'http://other.example/down');
       await settle();
       expect(await service.customAction('check_if_error_encountered')).toBe(false);
+      expect(service.running).toBe(true);
     });
   });
 
@@ -274,6 +346,26 @@ describe('background audio service with the radio task', () => {
       expect(await restarted).toBe(true);
       expect(service.running).toBe(true);
       expect(players.players).toHaveLength(2);
+    });
+
+    it('stops by itself when the stream is lost after it had loaded; a new start plays again', async () => {
+      await start();
+      await service.play();
+      const player = players.last;
+      player.loseStream();
+      await settle();
+
+      expect(service.running).toBe(false);
+      expect(player.disposed).toBe(true);
+      expect(states[states.length - 1]).toMatchObject({
+        processingState: 'stopped',
+        playing: false,
+      });
+
+      expect(await start()).toBe(true);
+      await service.play();
+      expect(players.players).toHaveLength(2);
+      expect(players.last.playing).toBe(true);
     });
 
     it('stops by itself at the end of the stream', async () => {

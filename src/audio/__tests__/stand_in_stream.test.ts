@@ -28,6 +28,21 @@ function listen(url: string, ms: number) {
   );
 }
 
+/** A control request's JSON answer. */
+function post(url: string) {
+  return new Promise<unknown>((resolve, reject) => {
+    http
+      .request(url, { method: 'POST' }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject)
+      .end();
+  });
+}
+
 describe('stand-in live streams', () => {
   const standIn = useStandIn();
 
@@ -46,6 +61,26 @@ describe('stand-in live streams', () => {
     expect(seconds).toBeGreaterThan(0.2);
     expect(seconds).toBeLessThan(1);
     expect(body.subarray(44).some((byte) => byte !== 0)).toBe(true);
+  });
+
+  it('cuts the stream answers under way mid-body; a fault then says what new requests get', async () => {
+    const url = `${standIn.b.httpOrigin}/streams/Pelvaro`;
+    let cut: Promise<unknown> | null = null;
+    const broken = new Promise<string>((resolve, reject) => {
+      http
+        .get(url, (res) => {
+          res.once('data', () => {
+            standIn.b.faults.set('/streams/Pelvaro', { mode: 'html500' });
+            cut = post(`${standIn.b.httpOrigin}/__control/streams/cut`);
+          });
+          res.on('aborted', () => resolve('aborted'));
+          res.on('end', () => resolve('ended'));
+        })
+        .on('error', reject);
+    });
+    expect(await broken).toBe('aborted');
+    expect(await cut).toEqual({ ok: true, cut: 1 });
+    expect((await listen(url, 300)).status).toBe(500);
   });
 
   it('answers the offline stream path with an HTML error page', async () => {

@@ -10,6 +10,7 @@ import { SEED_TOKEN } from '../../../server/seed';
 import { liveScope } from '../../testing/live_scope';
 import { useStandIn } from '../../testing/stand_in';
 import { audioPlayerTaskEntryPoint } from '../../audio/audio_player_task';
+import { START_TIMEOUT_MS } from '../../audio/audio_service_client';
 import { STREAM_ERROR_MESSAGE } from '../live_screen_state';
 import { useLogLines } from '../../testing/log_lines';
 
@@ -105,6 +106,44 @@ describe('LiveScreen', () => {
       },
     );
 
+    it('a stream host that never answers: the alert after the time limit, leaving, then LISTEN afresh', async () => {
+      // Fake timers that still run with the clock, so the stand-in's requests come back.
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        const scope = await liveScope(standIn.api);
+        scope.audioPlayers.hangNextLoad();
+        await scope.open(Live.LISTEN);
+        await until(() => screen.queryByText(SETTING_UP));
+        const hanging = scope.audioPlayers.last;
+        await act(() => jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1_000));
+        scope.back();
+        expect(scope.currentRoute()).toBe('/watch-live-screen');
+
+        await act(() => jest.advanceTimersByTimeAsync(1_000));
+        expect(await until(() => screen.queryByText(STREAM_ERROR_MESSAGE))).toBeOnTheScreen();
+        expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
+        expect(screen.queryByText(SETTING_UP)).toBeNull();
+        expect(scope.audio.running).toBe(false);
+        expect(hanging.disposed).toBe(true);
+        // The stream answering now revives nothing and shows no second alert.
+        await act(async () => hanging.finishLoad());
+        await settle();
+        expect(scope.dialogs.showing).toHaveLength(1);
+        expect(hanging.calls).not.toContain('play');
+
+        fireEvent.press(screen.getByText('Ok'));
+        await settle();
+        expect(scope.currentRoute()).toBe('/home-screen');
+        await scope.open(Live.LISTEN);
+        const next = await until(() =>
+          scope.audioPlayers.players[1]?.playing ? scope.audioPlayers.players[1] : null,
+        );
+        expect(next.calls[0]).toMatch(/\/streams\/Pelvaro$/);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('starts the radio when it ended in the background while playing, and can be left', async () => {
       const scope = await liveScope(standIn.api);
       await scope.open(Live.LISTEN);
@@ -191,6 +230,25 @@ describe('LiveScreen', () => {
       expect(second.calls.slice(-2)).toEqual(['setVolume 0', 'play']);
       expect(second.volume).toBe(0);
       expect(scope.analytics.events).toEqual(['live_listen', 'live_watch', 'live_listen']);
+    });
+
+    it('starts a new player by WATCH, then LISTEN after the stream was lost', async () => {
+      const scope = await liveScope(standIn.api);
+      await scope.open(Live.LISTEN);
+      await settle();
+      const first = scope.audioPlayers.last;
+      expect(first.playing).toBe(true);
+      await act(async () => first.loseStream());
+      await settle();
+      expect(scope.audio.running).toBe(false);
+      expect(first.disposed).toBe(true);
+
+      fireEvent.press(screen.getByText('Watch Now'));
+      await settle();
+      fireEvent.press(screen.getByText('Listen Live'));
+      await settle();
+      expect(scope.audioPlayers.players).toHaveLength(2);
+      expect(scope.audioPlayers.last.playing).toBe(true);
     });
 
     it('greys out the mute control while the stream is buffering and ignores taps then', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createAudioService } from '../../audio/audio_service';
-import type { AudioServiceClient } from '../../audio/audio_service_client';
+import { type AudioServiceClient, START_TIMEOUT_MS } from '../../audio/audio_service_client';
 import { AudioServiceProvider } from '../../audio/audio_service_context';
 import { config } from '../../config';
 import { createAppRuntime } from '../../main/app_runtime';
@@ -150,6 +150,38 @@ describe('ProvincialScreen', () => {
       await screen.findByTestId('img-play');
     });
 
+    it('a stream host that never answers: the alert after the time limit, then play starts afresh', async () => {
+      // Fake timers that still run with the clock, so the stand-in's requests come back.
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        const app = await open('Vesta', (fake) => fake.audioPlayers.hangNextLoad());
+        await screen.findByText(SETTING_UP_RADIO);
+        const hanging = app.audioPlayers.last;
+        await act(() => jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1_000));
+        expect(screen.getByText(SETTING_UP_RADIO)).toBeOnTheScreen();
+
+        await act(() => jest.advanceTimersByTimeAsync(1_000));
+        await screen.findByText(ALERT_TEXT);
+        expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
+        expect(screen.queryByText(SETTING_UP_RADIO)).toBeNull();
+        expect(audio.running).toBe(false);
+        expect(hanging.disposed).toBe(true);
+        // The stream answering now revives nothing and shows no second alert.
+        act(() => hanging.finishLoad());
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        expect(app.dialogs.showing).toHaveLength(1);
+        expect(hanging.calls).not.toContain('play');
+
+        fireEvent.press(screen.getByText('Ok'));
+        expect(screen.getByTestId('provincial-screen')).toBeOnTheScreen();
+        fireEvent.press(await screen.findByTestId('btn-play'));
+        await waitFor(() => expect(app.audioPlayers.players[1]?.playing).toBe(true));
+        expect(app.audioPlayers.players[1].calls[0]).toBe(`setUrl ${streamOf('Vesta')}`);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('play tries again with the link held then', async () => {
       const app = await open('Orlenne');
       await screen.findByText(ALERT_TEXT);
@@ -215,6 +247,19 @@ describe('ProvincialScreen', () => {
       await screen.findByTestId('img-play');
       fireEvent.press(screen.getByTestId('btn-play'));
       await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
+    });
+
+    it('shows play after the stream was lost, and play loads it anew', async () => {
+      const { player, audioPlayers } = await playing();
+      act(() => player.loseStream());
+      await waitFor(() => expect(audio.running).toBe(false));
+      expect(player.disposed).toBe(true);
+      await screen.findByTestId('img-play');
+      fireEvent.press(screen.getByTestId('btn-play'));
+      expect(screen.getByText(SETTING_UP_RADIO)).toBeOnTheScreen();
+      await waitFor(() => expect(audioPlayers.players[1]?.playing).toBe(true));
+      expect(audioPlayers.players[1].calls[0]).toBe(`setUrl ${streamOf('Vesta')}`);
+      await screen.findByTestId('img-pause');
     });
 
     it('shows play and starts a new task after the stream ended in the background', async () => {
