@@ -56,19 +56,21 @@ const picks: [string, Date, CalendarDate][] = [
   ['early in the morning', new Date(2004, 1, 29, 0, 30), { year: 2004, month: 2, day: 29 }],
 ];
 
+/** The birthday field both platforms' tests draw. */
+const FIELD = {
+  label: 'Birthday',
+  value: '2000-03-01',
+  first: FIRST,
+  last: LAST,
+  initial: INITIAL,
+};
+
 function renderField() {
   const onPicked = jest.fn();
   const { DateField } = nativeDatePicker;
   render(
     <View>
-      <DateField
-        label="Birthday"
-        value="2000-03-01"
-        first={FIRST}
-        last={LAST}
-        initial={INITIAL}
-        onPicked={onPicked}
-      />
+      <DateField {...FIELD} onPicked={onPicked} />
     </View>,
   );
   return onPicked;
@@ -167,16 +169,7 @@ describe('the web date field', () => {
   function renderWebField() {
     const onPicked = jest.fn();
     const { DateField } = webDatePicker;
-    render(
-      <DateField
-        label="Birthday"
-        value="2000-03-01"
-        first={FIRST}
-        last={LAST}
-        initial={INITIAL}
-        onPicked={onPicked}
-      />,
-    );
+    render(<DateField {...FIELD} onPicked={onPicked} />);
     // The browser's own date input, drawn as a DOM element.
     const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
     return { onPicked, input };
