@@ -6,31 +6,45 @@ import { AppRuntime, createAppRuntime, RuntimeOptions } from './app_runtime';
 import { MyApp } from './my_app';
 import { prepareApp, whenInFront } from './start_up';
 
+/** What a launch waits on: the app in front, then its runtime. */
+interface Launch {
+  inFront: Promise<void>;
+  runtime: Promise<AppRuntime>;
+}
+
 /**
- * Starts the app and gives its root component. Once the app is in front, the platform steps run
- * and then the holders and the realtime connection are created; the root shows the black page
- * meanwhile, and nothing at all before it is in front (a launch in the background for a push
- * message).
+ * Gives the app's root component. When the root first mounts and once the app is in front, the
+ * platform steps run and then the holders and the realtime connection are created; the root
+ * shows the black page meanwhile, and nothing at all before it is in front (a launch in the
+ * background for a push message). Nothing starts before the root mounts: Android's headless
+ * task for a background message runs the bundle and never mounts it.
  */
 export function launchApp(
   services: PlatformServices,
   options: RuntimeOptions = {},
 ): React.ComponentType {
-  const inFront = whenInFront(services);
-  const runtime = inFront
-    .then(() => prepareApp(services))
-    .then(() => createAppRuntime(services, options));
+  let launch: Launch | null = null;
+  const start = (): Launch => {
+    if (launch) return launch;
+    const inFront = whenInFront(services);
+    const runtime = inFront
+      .then(() => prepareApp(services))
+      .then(() => createAppRuntime(services, options));
+    launch = { inFront, runtime };
+    return launch;
+  };
   return function Root() {
-    return <AppRoot inFront={inFront} runtime={runtime} />;
+    return <AppRoot start={start} />;
   };
 }
 
 type Shown = 'nothing' | 'loading' | AppRuntime;
 
-function AppRoot({ inFront, runtime }: { inFront: Promise<void>; runtime: Promise<AppRuntime> }) {
+function AppRoot({ start }: { start: () => Launch }) {
   const [shown, setShown] = useState<Shown>('nothing');
   useEffect(() => {
     let live = true;
+    const { inFront, runtime } = start();
     void inFront.then(() => {
       if (live) setShown((now) => (now === 'nothing' ? 'loading' : now));
     });
@@ -40,7 +54,7 @@ function AppRoot({ inFront, runtime }: { inFront: Promise<void>; runtime: Promis
     return () => {
       live = false;
     };
-  }, [inFront, runtime]);
+  }, [start]);
   if (shown === 'nothing') return null;
   return shown === 'loading' ? <LoadingScreen /> : <MyApp runtime={shown} />;
 }

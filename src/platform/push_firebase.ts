@@ -48,8 +48,8 @@ export function createFirebasePush(os: typeof Platform.OS = Platform.OS) {
       const message = await getInitialNotification(getMessaging());
       return message ? toPushMessage(message) : null;
     },
-    // The library marks an iOS launch in the background for a message as headless. Android never
-    // draws the root for one: its headless task runs the bundle's top level only.
+    // The library marks an iOS launch in the background for a message as headless. Android's
+    // headless task for one runs the bundle and never mounts the root, which starts the app.
     isHeadlessLaunch: async () => (os === 'ios' ? getIsHeadless(getMessaging()) : false),
     onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
     onMessageOpenedApp: (listener) =>

@@ -30,7 +30,7 @@ describe('the launch', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** The app as index.ts starts it: the background handler first, then the root. */
-  function launch(headless: () => Promise<boolean>) {
+  function launch(headless: () => Promise<boolean>, mount = true) {
     Dimens.resetForTests();
     const fakes = fakeServices();
     fakes.push.isHeadlessLaunch = headless;
@@ -40,10 +40,10 @@ describe('the launch', () => {
       api: standIn.api,
       connection,
     });
-    render(<Root />);
+    if (mount) render(<Root />);
     /** Everything the app has started: none of it may run in the background. */
     const started = () => ({
-      drawn: screen.toJSON() !== null,
+      drawn: mount && screen.toJSON() !== null,
       requests: standIn.b.requests.length,
       pushSetUp: fakes.push.calls.filter((c) => c !== 'isHeadlessLaunch'),
       realtime: connection.handlers + connection.connects,
@@ -106,6 +106,13 @@ describe('the launch', () => {
     expect(app.push.calls).toContain('requestPermission');
     expect(app.started().requests).toBeGreaterThan(0);
     expect(app.connection.connects).toBe(1);
+  });
+
+  it("a bundle run whose root never mounts (Android's headless task) starts nothing", async () => {
+    const app = launch(async () => false, false);
+    await settle();
+    expect(app.started()).toEqual(nothing);
+    expect(app.push.calls).toEqual([]);
   });
 
   it('starts when the app is opened while the answer is still on its way', async () => {
