@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/log';
+import { NETWORK_WAIT_LIMIT_MS } from '../utils/network';
 import { type Stream, StreamController } from '../utils/stream';
 import type {
   BackgroundLauncher,
@@ -14,9 +15,9 @@ import { createMessageChannel } from './message_channel';
 
 /**
  * How long a start may take, loading included: a stream host that takes the connection and never
- * sends would otherwise keep the set-up waiting for good. The same limit as the content requests.
+ * sends would otherwise keep the set-up waiting for good.
  */
-export const START_TIMEOUT_MS = 30_000;
+export const START_TIMEOUT_MS = NETWORK_WAIT_LIMIT_MS;
 
 export class AudioStartTimeoutError extends Error {
   constructor() {

@@ -22,6 +22,7 @@ import {
   serverMessage,
   verdictOf,
 } from './content_api';
+import { mediaTypeOf } from './text_decoding';
 
 /** Protected storage key of the cached sign-in record. */
 export const CACHE_USER_DATA = 'CACHE_USER_DATA';
@@ -87,8 +88,8 @@ function graphAnswerOf(profile: FacebookProfile): JsonObject {
 
 /** Only a 2xx answer of an image type is a picture; an error page or a 404 is not. */
 function isPicture(response: HttpResponse): boolean {
-  const mediaType = (response.contentType ?? '').split(';')[0].trim().toLowerCase();
-  return response.status >= 200 && response.status <= 299 && mediaType.startsWith('image/');
+  const ok = response.status >= 200 && response.status <= 299;
+  return ok && mediaTypeOf(response.contentType).startsWith('image/');
 }
 
 /** A refusal is read from its body whatever the status; any other non-2xx answer fails. */

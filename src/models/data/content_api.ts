@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { toWellFormed } from '../../utils/encoding';
-import { decodeBody } from './text_decoding';
+import { NETWORK_WAIT_LIMIT_MS } from '../../utils/network';
+import { decodeBody, mediaTypeOf } from './text_decoding';
 
 // The one HTTP layer every client uses. Only a 2xx answer is read as the operation's answer;
 // any other status fails: a JSON body as a ServerError with the server's message and the body,
@@ -76,7 +77,7 @@ export interface HttpResponse {
 
 export type HttpTransport = (request: HttpRequest, timeoutMs: number) => Promise<HttpResponse>;
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = NETWORK_WAIT_LIMIT_MS;
 
 /** The minimum of `fetch` the transport uses, so tests can hand in a Node implementation. */
 export type FetchLike = (
@@ -171,8 +172,7 @@ export const formText = {
 
 /** An HTML page: said so by its type, or a body that opens with markup. */
 function isWebPage(contentType: string | null, text: string): boolean {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return type === 'text/html' || /^\s*</.test(text);
+  return mediaTypeOf(contentType) === 'text/html' || /^\s*</.test(text);
 }
 
 type Json = unknown;

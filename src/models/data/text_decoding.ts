@@ -87,13 +87,21 @@ export function decodeUtf8(
   return out;
 }
 
+/** The media type of a content type, lower case and without its parameters ("" for none). */
+export function mediaTypeOf(contentType: string | null | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /**
  * Picks the decoder from the answer's content type. A named UTF-8, Latin-1 or US-ASCII charset
  * wins; a JSON media type without one is UTF-8 (JSON texts are UTF-8 by definition); anything
  * else is Latin-1.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  const [mediaType = '', ...params] = (contentType ?? '').split(';').map((p) => p.trim());
+  const params = (contentType ?? '')
+    .split(';')
+    .slice(1)
+    .map((p) => p.trim());
   let charset: string | null = null;
   for (const param of params) {
     const eq = param.indexOf('=');
@@ -120,7 +128,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     default:
       break;
   }
-  const media = mediaType.toLowerCase();
+  const media = mediaTypeOf(contentType);
   if (charset === null && (media === 'application/json' || media.endsWith('+json'))) {
     return decodeUtf8(bytes);
   }
