@@ -97,12 +97,12 @@ describe('the radio task on expo-audio', () => {
     return { service, native };
   }
 
-  // Android sends the error on top of the idle player's status; the idle status alone may come
-  // first.
+  // Android sends the error on top of the idle player's status; the player's status without its
+  // stream (buffering, to the adapter) may come first.
   it.each([
     ['the error alone', [{ error: 'Source error' }]],
     [
-      'an idle status, then the error',
+      'an unloaded idle status, then the error',
       [{ playbackState: 'idle' }, { playbackState: 'idle', error: 'Source error' }],
     ],
   ])(
