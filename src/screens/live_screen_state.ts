@@ -84,6 +84,8 @@ export class LiveScreenState extends ChangeNotifier {
   readonly playback = new ChangeNotifier();
 
   private progressDialog: OpenDialog<never> | null = null;
+  /** The audio start sequence under way, failure step included; joined by a second request. */
+  private startingAudio: Promise<void> | null = null;
   private playbackSubscription: Subscription | null = null;
   private stopObservingLifecycle: (() => void) | null = null;
   private unbanTimer: ReturnType<typeof setTimeout> | null = null;
@@ -148,13 +150,24 @@ export class LiveScreenState extends ChangeNotifier {
    * In listen mode, unless the radio already plays: the progress dialog, the service's start
    * with the main station's stream, the load check, then play; a failed load stops the service,
    * tells the listener and leaves the screen. In watch mode the screen is ready at once.
+   * One sequence at a time: a call while one is under way (coming back to the front during a
+   * slow start) joins it, so a failure is told once and leaves once.
    */
-  async startAudioService(): Promise<void> {
+  startAudioService(): Promise<void> {
     if (this.live === Live.WATCH) {
       this.setReady();
-      return;
+      return Promise.resolve();
     }
-    if (this.live !== Live.LISTEN || this.isPlaying) return;
+    if (this.startingAudio) return this.startingAudio;
+    if (this.live !== Live.LISTEN || this.isPlaying) return Promise.resolve();
+    const starting = this.runAudioStart().finally(() => {
+      if (this.startingAudio === starting) this.startingAudio = null;
+    });
+    this.startingAudio = starting;
+    return starting;
+  }
+
+  private async runAudioStart(): Promise<void> {
     const { audio, stationProvider } = this.deps;
     this.showProgress();
     try {

@@ -106,43 +106,56 @@ describe('LiveScreen', () => {
       },
     );
 
-    it('a stream host that never answers: the alert after the time limit, leaving, then LISTEN afresh', async () => {
-      // Fake timers that still run with the clock, so the stand-in's requests come back.
-      jest.useFakeTimers({ advanceTimers: true });
-      try {
-        const scope = await liveScope(standIn.api);
-        scope.audioPlayers.hangNextLoad();
-        await scope.open(Live.LISTEN);
-        await until(() => screen.queryByText(SETTING_UP));
-        const hanging = scope.audioPlayers.last;
-        await act(() => jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1_000));
-        scope.back();
-        expect(scope.currentRoute()).toBe('/watch-live-screen');
+    it.each([
+      ['', false],
+      [', also when the app came back to the front meanwhile', true],
+    ])(
+      'a stream host that never answers: the alert after the time limit, leaving, then LISTEN afresh%s',
+      async (_when, resumed) => {
+        // Fake timers that still run with the clock, so the stand-in's requests come back.
+        jest.useFakeTimers({ advanceTimers: true });
+        try {
+          const scope = await liveScope(standIn.api);
+          scope.audioPlayers.hangNextLoad();
+          await scope.open(Live.LISTEN);
+          await until(() => screen.queryByText(SETTING_UP));
+          const hanging = scope.audioPlayers.last;
+          if (resumed) {
+            // Pulling down the notification shade is enough to send it.
+            await act(async () => scope.lifecycle.emit('resumed'));
+            await settle();
+          }
+          await act(() => jest.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1_000));
+          scope.back();
+          expect(scope.currentRoute()).toBe('/watch-live-screen');
 
-        await act(() => jest.advanceTimersByTimeAsync(1_000));
-        expect(await until(() => screen.queryByText(STREAM_ERROR_MESSAGE))).toBeOnTheScreen();
-        expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
-        expect(screen.queryByText(SETTING_UP)).toBeNull();
-        expect(scope.audio.running).toBe(false);
-        expect(hanging.disposed).toBe(true);
-        // The stream answering now revives nothing and shows no second alert.
-        await act(async () => hanging.finishLoad());
-        await settle();
-        expect(scope.dialogs.showing).toHaveLength(1);
-        expect(hanging.calls).not.toContain('play');
+          await act(() => jest.advanceTimersByTimeAsync(1_000));
+          expect(await until(() => screen.queryByText(STREAM_ERROR_MESSAGE))).toBeOnTheScreen();
+          expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
+          expect(screen.queryByText(SETTING_UP)).toBeNull();
+          expect(scope.audio.running).toBe(false);
+          expect(hanging.disposed).toBe(true);
+          expect(scope.audioPlayers.players).toHaveLength(1);
+          // The stream answering now revives nothing and shows no second alert.
+          await act(async () => hanging.finishLoad());
+          await settle();
+          expect(scope.dialogs.showing).toHaveLength(1);
+          expect(hanging.calls).not.toContain('play');
 
-        fireEvent.press(screen.getByText('Ok'));
-        await settle();
-        expect(scope.currentRoute()).toBe('/home-screen');
-        await scope.open(Live.LISTEN);
-        const next = await until(() =>
-          scope.audioPlayers.players[1]?.playing ? scope.audioPlayers.players[1] : null,
-        );
-        expect(next.calls[0]).toMatch(/\/streams\/Pelvaro$/);
-      } finally {
-        jest.useRealTimers();
-      }
-    });
+          fireEvent.press(screen.getByText('Ok'));
+          await settle();
+          expect(scope.currentRoute()).toBe('/home-screen');
+          expect(scope.dialogs.showing).toEqual([]);
+          await scope.open(Live.LISTEN);
+          const next = await until(() =>
+            scope.audioPlayers.players[1]?.playing ? scope.audioPlayers.players[1] : null,
+          );
+          expect(next.calls[0]).toMatch(/\/streams\/Pelvaro$/);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
 
     it('starts the radio when it ended in the background while playing, and can be left', async () => {
       const scope = await liveScope(standIn.api);
