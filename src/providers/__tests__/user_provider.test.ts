@@ -322,6 +322,20 @@ describe('chat lines said between history pages', () => {
     expect(shown(holder)).toEqual(client.lines.map((line, i) => `${line.chat_message} ${12 - i}`));
     expect(holder.hasMore).toBe(false);
   });
+
+  it('goes on to the page that lines said meanwhile pushed the oldest lines onto', async () => {
+    const client = new GrowingHistory();
+    const holder = new UserProvider(client);
+    for (const text of ['hi', 'yo', 'hi', 'yo', 'hi', 'yo']) client.say(text);
+    await holder.submitRequestForChats();
+    holder.addAChat(Chat.fromJsonSocket(client.say('hi')));
+
+    // Page 2 was the last when page 1 came; now it answers that there is a page 3.
+    for (let call = 0; call < 3; call += 1) await holder.submitRequestForChats();
+    expect(client.requestedPages).toEqual([1, 2, 3]);
+    expect(shown(holder)).toEqual(client.lines.map((line, i) => `${line.chat_message} ${7 - i}`));
+    expect(holder.hasMore).toBe(false);
+  });
 });
 
 describe('chat send verdicts', () => {
