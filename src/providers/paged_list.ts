@@ -90,10 +90,15 @@ export class PagedList<T> {
   }
 
   private appended(data: T[]): T[] {
+    return this.items.concat(this.unlisted(data));
+  }
+
+  /** The candidates whose `keyOf` is not listed yet; without `keyOf`, all of them. */
+  unlisted(candidates: T[]): T[] {
     const keyOf = this.options.keyOf;
-    if (!keyOf) return this.items.concat(data);
+    if (!keyOf) return candidates;
     const listed = new Set(this.items.map(keyOf));
-    return this.items.concat(data.filter((item) => !listed.has(keyOf(item))));
+    return candidates.filter((item) => !listed.has(keyOf(item)));
   }
 
   /**
