@@ -17,7 +17,10 @@ export interface PagedListOptions<T> {
   label: string;
   /** Identity of an item: a later page does not append an item already listed. */
   keyOf?: (item: T) => unknown;
-  /** The last page is asked for once: after that request paging ends, even when it fails. */
+  /**
+   * The last page is asked for once: after that request paging ends, even when it fails, unless
+   * its answer names a later last page.
+   */
   lastPageOnce?: boolean;
 }
 
@@ -67,7 +70,12 @@ export class PagedList<T> {
       this.request = null;
       this.lastPage = answer.lastPage;
       this.items = page === 1 ? answer.data : this.appended(answer.data);
-      if (page < this.lastPage) this.page = page + 1;
+      if (page < this.lastPage) {
+        this.page = page + 1;
+        // The page asked for as the last may have stopped being it: items added meanwhile
+        // pushed the list onto a new page, so paging goes on.
+        this.hasMore = true;
+      }
       // Also ends a list of one page, or none ("last_page" 0), after its first request.
       else this.hasMore = false;
       this.hasError = false;
@@ -82,10 +90,15 @@ export class PagedList<T> {
   }
 
   private appended(data: T[]): T[] {
+    return this.items.concat(this.unlisted(data));
+  }
+
+  /** The candidates whose `keyOf` is not listed yet; without `keyOf`, all of them. */
+  unlisted(candidates: T[]): T[] {
     const keyOf = this.options.keyOf;
-    if (!keyOf) return this.items.concat(data);
+    if (!keyOf) return candidates;
     const listed = new Set(this.items.map(keyOf));
-    return this.items.concat(data.filter((item) => !listed.has(keyOf(item))));
+    return candidates.filter((item) => !listed.has(keyOf(item)));
   }
 
   /**

@@ -63,16 +63,15 @@ export class UserProvider extends ChangeNotifier {
   /** Newest first: realtime lines go on top, older history pages at the end. */
   private readonly chatPages = new PagedList<Chat>({
     fetchPage: (page) => this.userClient.fetchChats(page),
-    onChange: () => {
-      // Only an arrived page changes what the chat shows; a failure is logged and left.
-      if (!this.chatPages.isFetching && !this.chatPages.hasError) this.notifyListeners();
-    },
+    onChange: () => this.chatPagesChanged(),
     label: 'submitRequestForChats',
     // Every line said since page 1 pushes the server's pages back, so a later page starts with
     // lines already shown.
     keyOf: chatLineKey,
     lastPageOnce: true,
   });
+  /** The live lines added while page 1 is on its way, newest first; null while it is not. */
+  private liveSinceFirstPage: Chat[] | null = null;
 
   constructor(
     readonly userClient: UserClient,
@@ -199,16 +198,35 @@ export class UserProvider extends ChangeNotifier {
    * its way waits for that one instead of asking for the same page again.
    */
   submitRequestForChats(): Promise<void> {
-    return this.chatPages.loadNext();
+    const pages = this.chatPages;
+    if (pages.page === 1 && pages.hasMore && !pages.isFetching) this.liveSinceFirstPage = [];
+    return pages.loadNext();
   }
 
   /** Back to a fresh history for the next visit of the live screen; no notification. */
   resetChatData(): void {
     this.chatPages.reset({ clear: true });
+    // A voided page 1 never answers, so nothing else would stop the collecting.
+    this.liveSinceFirstPage = null;
   }
 
+  /** A live line goes on top, unless page 1 came after it and already lists it. */
   addAChat(chat: Chat): void {
+    if (this.chatPages.unlisted([chat]).length === 0) return;
     this.chats = [chat, ...this.chats];
+    this.liveSinceFirstPage?.unshift(chat);
+    this.notifyListeners();
+  }
+
+  private chatPagesChanged(): void {
+    const pages = this.chatPages;
+    if (pages.isFetching) return;
+    const live = this.liveSinceFirstPage;
+    this.liveSinceFirstPage = null;
+    // Only an arrived page changes what the chat shows; a failure is logged and left.
+    if (pages.hasError) return;
+    // Page 1 replaces the list, and the server may have built it before these lines were said.
+    if (live) pages.items = [...pages.unlisted(live), ...pages.items];
     this.notifyListeners();
   }
 

@@ -322,6 +322,64 @@ describe('chat lines said between history pages', () => {
     expect(shown(holder)).toEqual(client.lines.map((line, i) => `${line.chat_message} ${12 - i}`));
     expect(holder.hasMore).toBe(false);
   });
+
+  it('goes on to the page that lines said meanwhile pushed the oldest lines onto', async () => {
+    const client = new GrowingHistory();
+    const holder = new UserProvider(client);
+    for (const text of ['hi', 'yo', 'hi', 'yo', 'hi', 'yo']) client.say(text);
+    await holder.submitRequestForChats();
+    holder.addAChat(Chat.fromJsonSocket(client.say('hi')));
+
+    // Page 2 was the last when page 1 came; now it answers that there is a page 3.
+    for (let call = 0; call < 3; call += 1) await holder.submitRequestForChats();
+    expect(client.requestedPages).toEqual([1, 2, 3]);
+    expect(shown(holder)).toEqual(client.lines.map((line, i) => `${line.chat_message} ${7 - i}`));
+    expect(holder.hasMore).toBe(false);
+  });
+
+  type Delivery = 'before the request' | 'while page 1 is on its way' | 'after page 1';
+  it.each<[string, Delivery, Delivery, boolean]>([
+    ['a line listed by page 1 is delivered after it', 'before the request', 'after page 1', false],
+    [
+      'a line listed by page 1 is delivered while it is on its way',
+      'before the request',
+      'while page 1 is on its way',
+      false,
+    ],
+    [
+      'a line said while page 1 is on its way, and built without it',
+      'while page 1 is on its way',
+      'while page 1 is on its way',
+      false,
+    ],
+    [
+      'such a line is followed by a second call for page 1',
+      'while page 1 is on its way',
+      'while page 1 is on its way',
+      true,
+    ],
+  ])('shows each line once when %s', async (_, said, delivered, askAgain) => {
+    const client = new GrowingHistory();
+    const holder = new UserProvider(client);
+    client.say('hi');
+    client.say('yo');
+    let live: ReturnType<GrowingHistory['say']> | null = null;
+    const deliver = (now: Delivery) => {
+      if (now === said) live = client.say('hi');
+      if (now === delivered && live) holder.addAChat(Chat.fromJsonSocket(live));
+    };
+
+    deliver('before the request');
+    const request = holder.submitRequestForChats();
+    // The server has built page 1 by now; its answer is still to come.
+    deliver('while page 1 is on its way');
+    const calls = [request];
+    if (askAgain) calls.push(holder.submitRequestForChats());
+    await Promise.all(calls);
+    deliver('after page 1');
+    expect(shown(holder)).toEqual(['hi 3', 'yo 2', 'hi 1']);
+    expect(client.requestedPages).toEqual([1]);
+  });
 });
 
 describe('chat send verdicts', () => {
