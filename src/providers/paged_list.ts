@@ -69,7 +69,8 @@ export class PagedList<T> {
       if (generation !== this.generation) return;
       this.request = null;
       this.lastPage = answer.lastPage;
-      this.items = page === 1 ? answer.data : this.appended(answer.data);
+      const added = page === 1 ? answer.data : this.unlisted(answer.data);
+      this.items = page === 1 ? added : this.items.concat(added);
       if (page < this.lastPage) {
         this.page = page + 1;
         // The page asked for as the last may have stopped being it: items added meanwhile
@@ -80,6 +81,9 @@ export class PagedList<T> {
       else this.hasMore = false;
       this.hasError = false;
       this.options.onChange();
+      // A later page of items all listed already (pushed back by items added since) leaves the
+      // list as it was, so nothing on screen would ask for the next one.
+      if (page > 1 && added.length === 0 && this.hasMore) await this.loadNext();
     } catch (error) {
       if (generation !== this.generation) return;
       this.request = null;
@@ -87,10 +91,6 @@ export class PagedList<T> {
       debugLog(this.options.label, error);
       this.options.onChange();
     }
-  }
-
-  private appended(data: T[]): T[] {
-    return this.items.concat(this.unlisted(data));
   }
 
   /** The candidates whose `keyOf` is not listed yet; without `keyOf`, all of them. */

@@ -48,6 +48,22 @@ describe('PagedList', () => {
     expect(changes).toEqual(['fetching', 'page', 'fetching', 'page']);
   });
 
+  it('goes on to the next page when a later page holds only listed items', async () => {
+    const server = scripted();
+    const { paged, ids } = list(server, true);
+    const first = paged.loadNext();
+    server.answer([1, 2], 3);
+    await first;
+    const second = paged.loadNext();
+    // Items added since page 1 pushed these two back onto page 2.
+    server.answer([1, 2], 3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.asked).toEqual([1, 2, 3]);
+    server.answer([3], 3);
+    await second;
+    expect([ids(), paged.hasMore, paged.isFetching]).toEqual([[1, 2, 3], false, false]);
+  });
+
   it('asks for a failed page again and clears the failure once it arrives', async () => {
     const server = scripted();
     const { paged, ids } = list(server);
