@@ -123,6 +123,87 @@ appTest(
 );
 
 appTest(
+  'keys typed while a modal fades in over the drawer do not reach the drawer behind it',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    const keys = app.page.keyboard;
+    await app.testId('drawer-button').focus();
+    await keys.press('Enter');
+    await waitUntilOpen(app);
+
+    // A modal is up at once but draws the focus in only when its fade ends. Until then, more
+    // presses of the logout row would stack more dialogs.
+    await app.testId('drawer-logout').focus();
+    await keys.press('Enter');
+    await app.page.waitForTimeout(60);
+    await keys.press('Enter');
+    await app.page.waitForTimeout(60);
+    await keys.press(' ');
+    await focusInModal(app);
+    assert.equal(await app.page.locator('[aria-modal="true"]').count(), 1);
+    await keys.press('Escape');
+    await app.testId('logout-dialog').waitFor({ state: 'detached' });
+    await waitUntilOpen(app);
+
+    // Tab and Enter would open the live entry behind the station list.
+    await app.testId('station-dropdown').focus();
+    await keys.press('Enter');
+    await app.page.waitForTimeout(60);
+    await keys.press('Tab');
+    await app.page.waitForTimeout(60);
+    await keys.press('Enter');
+    assert.deepEqual(
+      await app.page.evaluate(() => ({
+        modal: document.querySelector('[aria-modal="true"]') !== null,
+        focusInModal: Boolean(document.activeElement?.closest('[aria-modal="true"]')),
+      })),
+      { modal: true, focusInModal: false },
+      'the keys came after the fade',
+    );
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.testId('live-screen').count(), 0);
+
+    // Once the list has the focus, its keys are its own.
+    await focusInModal(app);
+    for (let presses = 0; (await focused(app)).name !== 'Vesta'; presses++) {
+      assert.ok(presses < 10, 'Tab never reached "Vesta"');
+      await keys.press('Tab');
+    }
+    await keys.press('Enter');
+    await app.testId('provincial-screen').waitFor();
+  },
+);
+
+appTest(
+  'the keyboard alone: back from a page opened from the drawer finds the focus on the menu button',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    const keys = app.page.keyboard;
+    await app.testId('drawer-button').focus();
+    await keys.press('Enter');
+    await waitUntilOpen(app);
+    for (let presses = 0; (await focused(app)).name !== 'Events Calendar'; presses++) {
+      assert.ok(presses < 20, 'Tab never reached "Events Calendar"');
+      await keys.press('Tab');
+    }
+    await keys.press('Enter');
+    await app.testId('events-calendar-screen').waitFor();
+    await waitUntilClosed(app);
+
+    await app.page.goBack({ waitUntil: 'commit' });
+    await app.testId('events-calendar-screen').waitFor({ state: 'detached' });
+    await app.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'drawer-button',
+      undefined,
+      { timeout: 2000 },
+    );
+    assert.equal((await focused(app)).name, 'Open menu');
+  },
+);
+
+appTest(
   'signed out: the logo, grey member rows, no logout; a member row closes with the toast',
   async (app) => {
     await walkFirstRun(app);

@@ -82,7 +82,7 @@ export function HomeScreen() {
   // The browser's keyboard: Escape closes the drawer as back does, under the same condition.
   useDrawerFocus({
     open: isDrawerOpen,
-    listening: isDrawerOpen && isFocused,
+    shown: isFocused,
     panel,
     menuButton,
     onEscape: closeDrawer,

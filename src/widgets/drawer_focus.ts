@@ -15,7 +15,7 @@ export function outOfReach(hidden: boolean): ViewProps {
  */
 export function useDrawerFocus(_drawer: {
   open: boolean;
-  listening: boolean;
+  shown: boolean;
   panel: RefObject<View | null>;
   menuButton: RefObject<View | null>;
   onEscape: () => void;

@@ -21,52 +21,76 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The keys that move the focus or press what has it. */
+const PRESSING_KEYS = new Set(['Tab', 'Enter', ' ']);
+
 /** react-native-web's views are their elements. */
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
  * The keyboard of the open drawer: the focus moves into it when it opens and back to the menu
- * button when it closes, Tab and Shift-Tab go round inside it, and Escape closes it. What lies
- * behind is inert (`outOfReach`); Tab still needs bringing round at the ends, where it would
- * leave the page. While a modal is over the drawer (the station menu, a dialog), the keys are
- * the modal's.
+ * button when it closes (or, when a page opened from it hides its page, when that page is shown
+ * again), Tab and Shift-Tab go round inside it, and Escape closes it. What lies behind is inert
+ * (`outOfReach`); Tab still needs bringing round at the ends, where it would leave the page.
+ * While a modal is over the drawer (the station menu, a dialog), the keys are the modal's.
  */
 export function useDrawerFocus({
   open,
-  listening,
+  shown,
   panel,
   menuButton,
   onEscape,
 }: {
   open: boolean;
-  /** Keys are handled only while the drawer is open on the page shown. */
-  listening: boolean;
+  /** Whether the drawer's page is the one shown; keys are handled only while it is, and open. */
+  shown: boolean;
   panel: RefObject<View | null>;
   menuButton: RefObject<View | null>;
   onEscape: () => void;
 }): void {
   const wasOpen = useRef(false);
+  // The menu button still owed the focus: a page opened from the drawer hides the drawer's page
+  // as the drawer closes, and a hidden button takes no focus.
+  const owedFocus = useRef(false);
   useEffect(() => {
     // The drawer slides in from outside the page: the focus must not scroll it into view.
     if (open) {
+      owedFocus.current = false;
       const node = element(panel);
       if (node) (tabStops(node)[0] ?? node).focus({ preventScroll: true });
     } else if (wasOpen.current) {
-      element(menuButton)?.focus({ preventScroll: true });
+      const button = element(menuButton);
+      button?.focus({ preventScroll: true });
+      owedFocus.current = button !== null && document.activeElement !== button;
     }
     wasOpen.current = open;
   }, [open, panel, menuButton]);
+  useEffect(() => {
+    if (!shown || open || !owedFocus.current) return;
+    owedFocus.current = false;
+    element(menuButton)?.focus({ preventScroll: true });
+  }, [shown, open, menuButton]);
 
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
+  const listening = open && shown;
   useEffect(() => {
     if (!listening) return;
     const onKey = (event: KeyboardEvent) => {
       const node = element(panel);
-      // A modal over the drawer takes the keys, even before it has drawn the focus into it.
-      if (!node || document.querySelector('[aria-modal="true"]')) return;
+      if (!node) return;
+      // A modal over the drawer takes the keys. It draws the focus in only when its fade ends;
+      // until then Tab, Enter and Space would act on the drawer behind it, so they go nowhere.
+      const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1);
+      if (modal) {
+        if (PRESSING_KEYS.has(event.key) && !modal.contains(document.activeElement)) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+        return;
+      }
       if (event.key === 'Escape') {
         event.preventDefault();
         escape.current();
@@ -80,7 +104,8 @@ export function useDrawerFocus({
       event.preventDefault();
       ((event.shiftKey ? stops.at(-1) : stops[0]) ?? node).focus();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // In the capture phase, ahead of react-native-web's own key handling of the focused view.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [listening, panel]);
 }
