@@ -110,7 +110,7 @@ appTest(
     await keys.press('Escape');
     await waitUntilClosed(app);
     assert.equal((await focused(app)).testId, 'drawer-button');
-    assert.equal(await app.testId('watch-live-screen').count(), 0);
+    assert.equal(await app.testId('live-screen').count(), 0);
     // The closed drawer is out of the way: Tab goes on into the page.
     await keys.press('Tab');
     assert.deepEqual(await focused(app), {
