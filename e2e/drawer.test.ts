@@ -50,6 +50,22 @@ async function focused(app: AppPage) {
 }
 
 /** Waits until a modal that has just come up has drawn the focus into it. */
+/** Presses the keys about 60 ms apart, faster than a modal fades in. */
+async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
+  for (const [index, key] of keys.entries()) {
+    if (index > 0) await app.page.waitForTimeout(60);
+    await app.page.keyboard.press(key);
+  }
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(app: AppPage, name: string, most: number): Promise<void> {
+  for (let presses = 0; (await focused(app)).name !== name; presses++) {
+    assert.ok(presses < most, `Tab never reached "${name}"`);
+    await app.page.keyboard.press('Tab');
+  }
+}
+
 async function focusInModal(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() =>
     Boolean(document.activeElement?.closest('[aria-modal="true"]')),
@@ -135,11 +151,7 @@ appTest(
     // A modal is up at once but draws the focus in only when its fade ends. Until then, more
     // presses of the logout row would stack more dialogs.
     await app.testId('drawer-logout').focus();
-    await keys.press('Enter');
-    await app.page.waitForTimeout(60);
-    await keys.press('Enter');
-    await app.page.waitForTimeout(60);
-    await keys.press(' ');
+    await pressQuickly(app, 'Enter', 'Enter', ' ');
     await focusInModal(app);
     assert.equal(await app.page.locator('[aria-modal="true"]').count(), 1);
     await keys.press('Escape');
@@ -148,11 +160,7 @@ appTest(
 
     // Tab and Enter would open the live entry behind the station list.
     await app.testId('station-dropdown').focus();
-    await keys.press('Enter');
-    await app.page.waitForTimeout(60);
-    await keys.press('Tab');
-    await app.page.waitForTimeout(60);
-    await keys.press('Enter');
+    await pressQuickly(app, 'Enter', 'Tab', 'Enter');
     assert.deepEqual(
       await app.page.evaluate(() => ({
         modal: document.querySelector('[aria-modal="true"]') !== null,
@@ -166,10 +174,7 @@ appTest(
 
     // Once the list has the focus, its keys are its own.
     await focusInModal(app);
-    for (let presses = 0; (await focused(app)).name !== 'Vesta'; presses++) {
-      assert.ok(presses < 10, 'Tab never reached "Vesta"');
-      await keys.press('Tab');
-    }
+    await tabTo(app, 'Vesta', 10);
     await keys.press('Enter');
     await app.testId('provincial-screen').waitFor();
   },
@@ -184,10 +189,7 @@ appTest(
     await app.testId('drawer-button').focus();
     await keys.press('Enter');
     await waitUntilOpen(app);
-    for (let presses = 0; (await focused(app)).name !== 'Events Calendar'; presses++) {
-      assert.ok(presses < 20, 'Tab never reached "Events Calendar"');
-      await keys.press('Tab');
-    }
+    await tabTo(app, 'Events Calendar', 20);
     await keys.press('Enter');
     await app.testId('events-calendar-screen').waitFor();
     await waitUntilClosed(app);
