@@ -383,6 +383,41 @@ describe('ProfileScreen', () => {
       expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed2']);
     });
 
+    it.each([
+      ['an HTML 500', { mode: 'html500' as const }],
+      ['a refusal', { mode: 'shape' as const, body: { status: 'error', message: 'Too large.' } }],
+    ])(
+      'an update with a new picture answered with %s keeps the avatar address; the next sends it',
+      async (_, fault) => {
+        const scope = await openProfile();
+        scope.imagePicker.next = PICKED;
+        await act(async () => {
+          fireEvent.press(screen.getByText('Pick from Gallery'));
+        });
+        await press('cropper-cancel');
+        await type('first-name-field', 'Mayumi');
+        standIn.b.faults.set('/publicapi/user/update', fault);
+        await saveUntil(() => screen.queryByText('An Error Occured') !== null);
+        expect(scope.userProvider.userData).toMatchObject({
+          profilePicture: 'storage/avatars/1.png',
+          isUpdatePicture: false,
+          firstName: 'Mayumi',
+        });
+        expect(avatarUri()).toBe('file:///photo.jpg#processed-1');
+        await act(async () => {
+          fireEvent.press(screen.getByText('Ok'));
+        });
+
+        standIn.b.faults.clear();
+        await saveUntil(savedAndReloaded(scope));
+        expect(updates().map((u) => [u.first_name, u.avatar])).toEqual([
+          ['Mayumi', '/9j/processed1'],
+          ['Mayumi', '/9j/processed1'],
+        ]);
+        expect(scope.userProvider.userData?.profilePicture).toMatch(/^storage\/avatars\/1-1\./);
+      },
+    );
+
     it("the camera takes at 70 %, and a square crop goes out in the picture's pixels", async () => {
       const scope = await openProfile();
       scope.imagePicker.next = PICKED;
