@@ -266,3 +266,43 @@ appTest(
     },
   },
 );
+
+/** An error page, and the JSON refusal a server gives with a 200. */
+const PICTURE_FAULTS: readonly (readonly [string, Fault, string | RegExp])[] = [
+  ['an HTML 500', { mode: 'html500' }, /not JSON/],
+  ['a refusal', { mode: 'shape', body: { status: 'error', message: 'Too large.' } }, 'Too large.'],
+];
+
+for (const [name, fault, text] of PICTURE_FAULTS) {
+  appTest(
+    `an update with a new picture answered with ${name} leaves the drawer's avatar as it was`,
+    async (app) => {
+      app.allowConsoleError(/status of 500/);
+      await pickPicture(app);
+      await app.testId('cropper-done').click();
+      await app.testId('cropper').waitFor({ state: 'detached' });
+      const drawerAvatar = app.testId('drawer-avatar-image').locator('img');
+      const before = await drawerAvatar.getAttribute('src');
+      assert.match(before ?? '', /\/storage\/avatars\/1\.png$/);
+      const asked: string[] = [];
+      app.page.on('request', (request) => asked.push(request.url()));
+      await standIn.fault('/publicapi/user/update', fault);
+      await standIn.clearRequests();
+      await app.testId('profile-save').click();
+      await failureAlert(app, text, `profile-9-picture-${name.replace(/\W+/g, '-')}`);
+
+      await app.testId('back-button').click();
+      await app.testId('main-drawer').waitFor();
+      await app.page.waitForTimeout(500);
+      await app.screenshot(`profile-10-drawer-after-${name.replace(/\W+/g, '-')}`);
+      const update = (await standIn.requests()).find((r) => r.path === '/publicapi/user/update');
+      const picture = new URLSearchParams(update?.body ?? '').get('avatar') ?? '';
+      assert.ok(picture.length > 100, 'the failed update carried the picture');
+      const asAddress = asked
+        .filter((url) => url.includes(picture.slice(0, 24)))
+        .map((url) => `${url.slice(0, 60)}… (${url.length} characters)`);
+      assert.deepEqual(asAddress, [], 'no picture text is requested as an address');
+      assert.equal(await drawerAvatar.getAttribute('src', { timeout: 5000 }), before);
+    },
+  );
+}

@@ -100,7 +100,7 @@ export class UserData {
   municipalityId: number | null = null;
   /** Chosen interest names in the pending record; the server's value unchanged in its copy. */
   interests: JsonValue = null;
-  /** The server's avatar path in its copy; base64 picture bytes in a pending or edited record. */
+  /** The server's avatar path in its copy; base64 picture bytes in a pending record or upload. */
   profilePicture: string | null = null;
   /** An `AuthType` tag in the pending record and the cache; the server's word in its copy. */
   authenticationType: string | null = null;
@@ -209,6 +209,15 @@ export class UserData {
       province_name: this.provinceName,
       province_code: this.provinceCode,
     };
+  }
+
+  /**
+   * A copy whose update uploads `picture` (base64 bytes). This record keeps its avatar path,
+   * saved or not: the drawer and the profile load that as an address, and would request a
+   * picture's text as one.
+   */
+  withPictureUpload(picture: string): UserData {
+    return Object.assign(new UserData(), this, { profilePicture: picture, isUpdatePicture: true });
   }
 
   toUpdatePassword(): { password: string | null } {

@@ -60,17 +60,18 @@ export function storedInterests(
 }
 
 /**
- * What a save writes into the record besides the texts: the picture when one was picked (it goes
- * with every later save too), and the interests unless the stored ones could not be read.
+ * What a save writes into the record besides the texts: the interests, unless the stored ones
+ * could not be read. Gives the record to send, which carries the picture when one was picked (it
+ * goes with every later save too).
  */
 function prepareUpdate(
   record: UserData,
   pictureBase64: string | null,
   interests: string[] | undefined,
-): void {
-  record.isUpdatePicture = pictureBase64 !== null;
-  if (pictureBase64 !== null) record.profilePicture = pictureBase64;
+): UserData {
   if (interests !== undefined) record.interests = interests;
+  record.isUpdatePicture = false;
+  return pictureBase64 === null ? record : record.withPictureUpload(pictureBase64);
 }
 
 /**
@@ -183,14 +184,14 @@ export function ProfileScreen() {
   };
 
   const sendUpdate = async (record: UserData, picture: typeof imageFile) => {
-    prepareUpdate(
+    const outgoing = prepareUpdate(
       record,
       picture && 'base64' in picture ? picture.base64 : null,
       interestsRead.current ? userProvider.getToggledInterests() : undefined,
     );
     setBody('loading');
     try {
-      await userProvider.updateUserData(auth.token ?? '', record);
+      await userProvider.updateUserData(auth.token ?? '', outgoing);
     } catch (error) {
       debugLog('error', loggableError(error));
       if (!open.current) return;

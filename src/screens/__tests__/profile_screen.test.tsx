@@ -53,7 +53,11 @@ describe('ProfileScreen', () => {
       await options.beforeOpen?.(scope);
     });
     await scope.open(ProfileScreen.routeName);
-    if (options.wait !== false) await screen.findByTestId('profile-form');
+    if (options.wait !== false) {
+      await screen.findByTestId('profile-form');
+      // The region list comes beside the load chain, which the form does not wait for.
+      await act(() => until(() => scope.locationProvider.regions.length > 0));
+    }
     return scope;
   }
 
@@ -61,6 +65,12 @@ describe('ProfileScreen', () => {
     await press('profile-save');
     await act(() => until(done));
   };
+
+  /** The save's toast has shown and the reload after it has ended: nothing of it still runs. */
+  const savedAndReloaded =
+    (scope: Scope, toasts = 1) =>
+    () =>
+      scope.toasts.length === toasts && screen.queryByTestId('profile-form') !== null;
 
   it('loads the record first, then its places and interests, and shows them', async () => {
     const scope = await openProfile();
@@ -187,7 +197,7 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByTestId('profile-save'));
       fireEvent.press(screen.getByTestId('profile-save'));
     });
-    await act(() => until(() => scope.toasts.length > 0));
+    await act(() => until(savedAndReloaded(scope)));
     expect(updates()).toHaveLength(1);
   });
 
@@ -199,7 +209,7 @@ describe('ProfileScreen', () => {
     const scope = await openProfile();
     expect(scope.userProvider.getToggledInterests()).toEqual([]);
     standIn.b.faults.clear();
-    await saveUntil(() => scope.toasts.length > 0);
+    await saveUntil(savedAndReloaded(scope));
     expect(updates()[0].interests).toBe('42');
   });
 
@@ -220,7 +230,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('city-field')).toBeNull();
     await act(() => until(() => screen.queryByTestId('city-field') !== null));
     await choose('city-field', 'Lipa City');
-    await saveUntil(() => scope.toasts.length > 0);
+    await saveUntil(savedAndReloaded(scope));
     expect(updates()[0]).toMatchObject({
       regions_id: '4',
       provinces_id: '10',
@@ -324,7 +334,7 @@ describe('ProfileScreen', () => {
       expect(avatarUri()).toBe('file:///photo.jpg#processed-1');
       await saveUntil(() => scope.toasts.length === 1);
       await screen.findByTestId('profile-form');
-      await saveUntil(() => scope.toasts.length === 2);
+      await saveUntil(savedAndReloaded(scope, 2));
       expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed1', '/9j/processed1']);
     });
 
@@ -340,7 +350,7 @@ describe('ProfileScreen', () => {
       expect(screen.getByTestId('profile-save-busy')).toBeTruthy();
       expect(updates()).toEqual([]);
       await act(async () => release());
-      await act(() => until(() => scope.toasts.length > 0));
+      await act(() => until(savedAndReloaded(scope)));
       expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed1']);
       expect(screen.queryByTestId('profile-save-busy')).toBeNull();
     });
@@ -369,9 +379,44 @@ describe('ProfileScreen', () => {
         expect(avatarUri()).toBe('file:///second.jpg#processed-2');
         await press('profile-save');
       }
-      await act(() => until(() => scope.toasts.length > 0));
+      await act(() => until(savedAndReloaded(scope)));
       expect(updates().map((u) => u.avatar)).toEqual(['/9j/processed2']);
     });
+
+    it.each([
+      ['an HTML 500', { mode: 'html500' as const }],
+      ['a refusal', { mode: 'shape' as const, body: { status: 'error', message: 'Too large.' } }],
+    ])(
+      'an update with a new picture answered with %s keeps the avatar address; the next sends it',
+      async (_, fault) => {
+        const scope = await openProfile();
+        scope.imagePicker.next = PICKED;
+        await act(async () => {
+          fireEvent.press(screen.getByText('Pick from Gallery'));
+        });
+        await press('cropper-cancel');
+        await type('first-name-field', 'Mayumi');
+        standIn.b.faults.set('/publicapi/user/update', fault);
+        await saveUntil(() => screen.queryByText('An Error Occured') !== null);
+        expect(scope.userProvider.userData).toMatchObject({
+          profilePicture: 'storage/avatars/1.png',
+          isUpdatePicture: false,
+          firstName: 'Mayumi',
+        });
+        expect(avatarUri()).toBe('file:///photo.jpg#processed-1');
+        await act(async () => {
+          fireEvent.press(screen.getByText('Ok'));
+        });
+
+        standIn.b.faults.clear();
+        await saveUntil(savedAndReloaded(scope));
+        expect(updates().map((u) => [u.first_name, u.avatar])).toEqual([
+          ['Mayumi', '/9j/processed1'],
+          ['Mayumi', '/9j/processed1'],
+        ]);
+        expect(scope.userProvider.userData?.profilePicture).toMatch(/^storage\/avatars\/1-1\./);
+      },
+    );
 
     it("the camera takes at 70 %, and a square crop goes out in the picture's pixels", async () => {
       const scope = await openProfile();
@@ -409,7 +454,7 @@ describe('ProfileScreen', () => {
       });
       await press('cropper-cancel');
       expect(avatarUri()).toMatch(/storage\/avatars/);
-      await saveUntil(() => scope.toasts.length > 0);
+      await saveUntil(savedAndReloaded(scope));
       expect(Object.keys(updates()[0])).not.toContain('avatar');
     });
   });

@@ -26,6 +26,7 @@ import { NotificationProvider } from '../../providers/notification_provider';
 import { StationProvider } from '../../providers/station_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { HomeScreen } from '../../screens/home_screen';
+import { ProfileScreen } from '../../screens/profile_screen';
 import { SplashScreen } from '../../screens/splash_screen';
 import { TermOfUse } from '../../screens/term_of_use_screen';
 import { AppScope } from '../../testing/app_scope';
@@ -62,7 +63,7 @@ describe('MainDrawer on the home screen', () => {
     Dimens.shared.initScreenSizes(360, 640);
   });
 
-  async function renderHome() {
+  async function renderHome({ profile = PageStub }: { profile?: React.ComponentType } = {}) {
     const fakes = fakeServices();
     const registry: HolderRegistry = createHolders(fakes.services, standIn.api);
     const dialogs = new DialogController();
@@ -82,16 +83,12 @@ describe('MainDrawer on the home screen', () => {
             <Stack.Screen name="/" component={HomeScreen} />
             <Stack.Screen name={SplashScreen.routeName} component={SplashScreen} />
             <Stack.Screen name={TermOfUse.routeName} component={TermOfUse} />
-            {(
-              [
-                '/vod-category-screen',
-                '/gifts-screen',
-                '/watch-live-screen',
-                '/profile-screen',
-              ] as const
-            ).map((name) => (
-              <Stack.Screen key={name} name={name} component={PageStub} />
-            ))}
+            {(['/vod-category-screen', '/gifts-screen', '/watch-live-screen'] as const).map(
+              (name) => (
+                <Stack.Screen key={name} name={name} component={PageStub} />
+              ),
+            )}
+            <Stack.Screen name={ProfileScreen.routeName} component={profile} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppScope>,
@@ -197,6 +194,48 @@ describe('MainDrawer on the home screen', () => {
     expect(currentRoute()).toBe('/profile-screen');
     expect(isOpen()).toBe(true);
   });
+
+  // The profile puts a picked picture's bytes into an update; the drawer must never take them
+  // for the avatar's path, whatever becomes of that update.
+  const UPDATE = '/publicapi/user/update';
+  it.each([
+    [
+      'refused by an HTML 500',
+      () => standIn.b.faults.set(UPDATE, { mode: 'html500' }),
+      () => screen.queryByText('An Error Occured') !== null,
+    ],
+    [
+      'still on its way',
+      () => standIn.b.faults.set(UPDATE, { mode: 'delay', ms: 1000 }),
+      () => standIn.b.requests.some((r) => r.path === UPDATE),
+    ],
+    [
+      'taken but not reloaded',
+      () => standIn.b.faults.set('/publicapi/user', { mode: 'html500' }),
+      () => screen.queryByTestId('error-try-again') !== null,
+    ],
+  ])(
+    'a profile update with a new picture %s leaves the avatar at its address',
+    async (_, fault, reached) => {
+      const { auth, user, imagePicker } = await renderHome({ profile: ProfileScreen });
+      await signIn(auth, user);
+      fireEvent.press(within(await openDrawer()).getByText('Edit'));
+      await screen.findByTestId('profile-form');
+      imagePicker.next = { uri: 'file:///photo.jpg', width: 960, height: 540 };
+      await act(async () => fireEvent.press(screen.getByText('Pick from Gallery')));
+      await act(async () => fireEvent.press(screen.getByTestId('cropper-cancel')));
+      fault();
+      await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+      await waitFor(() => expect(reached()).toBe(true));
+      // Any change of the holder, such as a chat line, draws the drawer again.
+      act(() => user.notifyListeners());
+      expect(within(drawer()).getByTestId('drawer-avatar-image').props.source).toEqual({
+        uri: `${config.apiOrigin}/storage/avatars/1.png`,
+      });
+      // Nothing of the save is left running.
+      await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
+    },
+  );
 
   it('live entries push over the open drawer, and only while their stream is available', async () => {
     const { stations } = await renderHome();
