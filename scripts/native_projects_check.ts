@@ -74,10 +74,17 @@ function cleartextHostProblems(file: string, allowed: string[], expected: string
 
 type NetworkSecurityConfig = {
   'network-security-config'?: {
-    'base-config'?: ManifestItem[];
+    // xml2js reads an element without attributes as a string.
+    'base-config'?: ({ $?: Record<string, string | undefined> } | string)[];
     'domain-config'?: DomainConfig[];
   };
 };
+
+/** Whether a network security config lets every host through in clear. */
+function baseCleartext(config: NetworkSecurityConfig | undefined): boolean {
+  const base = config?.['network-security-config']?.['base-config']?.[0];
+  return typeof base === 'object' && base.$?.cleartextTrafficPermitted === 'true';
+}
 type DomainConfig = {
   $?: Record<string, string | undefined>;
   domain?: ({ _: string; $?: Record<string, string | undefined> } | string)[];
@@ -287,10 +294,11 @@ async function checkAndroidCleartext(
   const config = name ? await readConfig('main') : undefined;
   if (!config) return [`AndroidManifest.xml: the network security config ${reference} is missing`];
   const file = `res/xml/${name}.xml`;
-  const root = config['network-security-config'] ?? {};
-  const base = root['base-config']?.[0]?.$.cleartextTrafficPermitted === 'true';
-  if (base) return [`${file}: the base config lets every host through in clear`];
-  const domains = cleartextDomains(root['domain-config'] ?? [], false);
+  if (baseCleartext(config)) return [`${file}: the base config lets every host through in clear`];
+  const domains = cleartextDomains(
+    config['network-security-config']?.['domain-config'] ?? [],
+    false,
+  );
   const problems = cleartextHostProblems(
     file,
     [...new Set(domains.map((domain) => domain.host))],
@@ -306,10 +314,7 @@ async function checkAndroidCleartext(
     if (sourceSet === 'main' || !/android:usesCleartextTraffic="true"/.test(sourceManifest)) {
       continue;
     }
-    const own = await readConfig(sourceSet);
-    if (
-      own?.['network-security-config']?.['base-config']?.[0]?.$.cleartextTrafficPermitted !== 'true'
-    ) {
+    if (!baseCleartext(await readConfig(sourceSet))) {
       problems.push(
         `${sourceSet}/${file}: the ${sourceSet} build loses the cleartext its manifest allows (the development server)`,
       );

@@ -478,6 +478,12 @@ describe('checkAndroid', () => {
         [/debug\/res\/xml\/network_security_config\.xml: the debug build loses the cleartext/],
       ],
       [
+        'a debug config that leaves cleartext at its default',
+        streamHosts,
+        [`${closedBase}${domains('stream.example', 'radio.example')}`, '<base-config/>'],
+        [/the debug build loses the cleartext/],
+      ],
+      [
         'a host in clear where none is asked for',
         expected,
         [`${closedBase}${domains('stream.example')}`, openDebug],
