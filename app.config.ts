@@ -1,17 +1,61 @@
 // The phone build's settings come from the environment; app.json holds what is fixed. Every
 // native library's keys reach the native projects here: a library whose keys are missing
 // crashes at launch (ads) or silently does nothing (push, sign-in).
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withInfoPlist, withRunOnce, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  withRunOnce,
+  XML,
+  type ConfigPlugin,
+  type InfoPlist,
+} from 'expo/config-plugins';
 
 import adsTestIds from './src/ads_test_ids.json';
 
 function readSetting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
+}
+
+// Broadcasters' radio streams are often plain http, which a release build blocks on both
+// platforms. The hosts named here, and only they (not their subdomains), may be reached in clear;
+// everything else stays closed. With none named the native projects are left as they are
+// (prebuild with --clean after changing the list: a kept project keeps what it was given).
+const httpStreamHostsSetting = 'EXPO_PUBLIC_HTTP_STREAM_HOSTS';
+
+const dnsLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** A DNS name and nothing else: no scheme, port, path, wildcard, trailing dot or IP address. */
+function isPlainHostName(host: string): boolean {
+  const labels = host.split('.');
+  return (
+    host.length <= 253 &&
+    labels.every((label) => dnsLabel.test(label)) &&
+    // A top-level label is never all digits, so this also refuses an IPv4 address.
+    !/^\d+$/.test(labels[labels.length - 1])
+  );
+}
+
+/** The comma-separated host names, in lower case; throws naming every entry that is not one. */
+export function readHttpStreamHosts(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean);
+  const refused = entries.filter((entry) => !isPlainHostName(entry));
+  if (refused.length > 0) {
+    throw new Error(
+      `${httpStreamHostsSetting} lists ${refused.map((entry) => `"${entry}"`).join(', ')}: ` +
+        'each entry must be a plain host name such as stream.example.net ' +
+        '(no scheme, port, path, wildcard or IP address)',
+    );
+  }
+  return [...new Set(entries)];
 }
 
 /** Stand-ins that let a development build start without a Facebook app of its own. */
@@ -30,6 +74,8 @@ export interface PhoneBuildSettings {
   facebookAppId: string;
   facebookClientToken: string;
   facebookDisplayName: string;
+  /** Hosts a release build may reach over plain http (broadcasters' streams); none by default. */
+  httpStreamHosts: string[];
 }
 
 export function readPhoneBuildSettings(
@@ -51,8 +97,66 @@ export function readPhoneBuildSettings(
       facebookPlaceholders.clientToken,
     ),
     facebookDisplayName: readSetting(env.EXPO_PUBLIC_FACEBOOK_DISPLAY_NAME, appName),
+    httpStreamHosts: readHttpStreamHosts(env.EXPO_PUBLIC_HTTP_STREAM_HOSTS),
   };
 }
+
+/**
+ * The ads SDK's published SKAdNetwork identifiers (its own first), as the ads library's install
+ * guide lists them. The list changes over time: take the current one before a release.
+ */
+export const adsSkAdNetworkItems = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  'wg4vff78zm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'f38h382jlk.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+  '578prtvx9j.skadnetwork',
+  '4dzt52r2t5.skadnetwork',
+  'tl55sbb4fm.skadnetwork',
+  'c3frkrj4fj.skadnetwork',
+  'e5fvkxwrpn.skadnetwork',
+  '8c4e2ghe7u.skadnetwork',
+  '3rd42ekr43.skadnetwork',
+  '97r2b46745.skadnetwork',
+  '3qcr597p9d.skadnetwork',
+];
 
 /** The plugins whose options are build settings, in the order they are applied. */
 export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoConfig['plugins']> {
@@ -61,7 +165,11 @@ export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoC
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.adAppIdAndroid, iosAppId: settings.adAppIdIos },
+      {
+        androidAppId: settings.adAppIdAndroid,
+        iosAppId: settings.adAppIdIos,
+        skAdNetworkItems: adsSkAdNetworkItems,
+      },
     ],
     // Without a scheme of its own the plugin reads the reversed client id from the services file.
     settings.googleIosUrlScheme
@@ -196,6 +304,118 @@ const withIphonePortraitOnly: ConfigPlugin = (config) =>
     return plistConfig;
   });
 
+// A release build reaches the stream hosts in clear through a network security config (Android)
+// and App Transport Security exceptions (iOS).
+const networkSecurityConfigName = 'network_security_config';
+const networkSecurityConfigFile = `res/xml/${networkSecurityConfigName}.xml`;
+const networkSecurityConfigRef = `@xml/${networkSecurityConfigName}`;
+
+function networkSecurityConfig(hosts: string[] | 'all'): unknown {
+  if (hosts === 'all') {
+    return {
+      'network-security-config': { 'base-config': { $: { cleartextTrafficPermitted: 'true' } } },
+    };
+  }
+  return {
+    'network-security-config': {
+      'base-config': { $: { cleartextTrafficPermitted: 'false' } },
+      'domain-config': {
+        $: { cleartextTrafficPermitted: 'true' },
+        domain: hosts.map((host) => ({ $: { includeSubdomains: 'false' }, _: host })),
+      },
+    },
+  };
+}
+
+/**
+ * The build types that load the bundle from the development server (debug and the like) let
+ * cleartext through in their own manifest. A network security config overrides that attribute,
+ * so each of them gets one of its own that keeps cleartext open.
+ */
+function openSourceSets(appSrc: string): string[] {
+  if (!existsSync(appSrc)) return [];
+  return readdirSync(appSrc).filter((name) => {
+    const manifest = path.join(appSrc, name, 'AndroidManifest.xml');
+    return (
+      name !== 'main' &&
+      existsSync(manifest) &&
+      /android:usesCleartextTraffic="true"/.test(readFileSync(manifest, 'utf8'))
+    );
+  });
+}
+
+const withAndroidStreamHosts: ConfigPlugin<string[]> = (config, hosts) => {
+  if (hosts.length === 0) return config;
+  config = withAndroidManifest(config, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (application) application.$['android:networkSecurityConfig'] = networkSecurityConfigRef;
+    return manifestConfig;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const appSrc = path.join(modConfig.modRequest.platformProjectRoot, 'app/src');
+      await XML.writeXMLAsync({
+        path: path.join(appSrc, 'main', networkSecurityConfigFile),
+        xml: networkSecurityConfig(hosts),
+      });
+      for (const sourceSet of openSourceSets(appSrc)) {
+        await XML.writeXMLAsync({
+          path: path.join(appSrc, sourceSet, networkSecurityConfigFile),
+          xml: networkSecurityConfig('all'),
+        });
+      }
+      return modConfig;
+    },
+  ]);
+};
+
+type AppTransportSecurity = {
+  NSExceptionDomains?: Record<string, Record<string, boolean>>;
+  [key: string]: unknown;
+};
+
+const withIosStreamHosts: ConfigPlugin<string[]> = (config, hosts) =>
+  withInfoPlist(config, (plistConfig) => {
+    if (hosts.length === 0) return plistConfig;
+    const info: InfoPlist = plistConfig.modResults;
+    const ats = (info.NSAppTransportSecurity ?? {}) as AppTransportSecurity;
+    info.NSAppTransportSecurity = {
+      ...ats,
+      NSAllowsArbitraryLoads: false,
+      NSExceptionDomains: {
+        ...ats.NSExceptionDomains,
+        ...Object.fromEntries(
+          hosts.map((host) => [
+            host,
+            { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+          ]),
+        ),
+      },
+    };
+    return plistConfig;
+  });
+
+const withHttpStreamHosts: ConfigPlugin<string[]> = (config, hosts) =>
+  withIosStreamHosts(withAndroidStreamHosts(config, hosts), hosts);
+
+// The camera permission (the image picker's) makes the Play Store require a camera, and with it
+// autofocus, and hide the app from phones without one; the camera only takes a profile picture.
+const optionalCameraFeatures = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+const withOptionalCamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    manifest['uses-feature'] = [
+      ...(manifest['uses-feature'] ?? []).filter(
+        (feature) => !optionalCameraFeatures.includes(feature.$['android:name']),
+      ),
+      ...optionalCameraFeatures.map((name) => ({
+        $: { 'android:name': name, 'android:required': 'false' as const },
+      })),
+    ];
+    return manifestConfig;
+  });
+
 // Prebuild applies the development client's plugins on its own, as it is a dependency. A store
 // build has no launcher, yet they would put its local-network usage text and Bonjour service
 // into Info.plist (their release-only stripping happens in an Xcode build step, not here) and an
@@ -224,11 +444,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     existsSync(path.resolve(projectRoot, file)) ? file : undefined;
   const base = config as ExpoConfig;
   const settings = readPhoneBuildSettings(process.env, base.name);
-  const phoneConfig = withIphonePortraitOnly({
-    ...base,
-    android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
-    ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
-    plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
-  });
+  const phoneConfig = withHttpStreamHosts(
+    withOptionalCamera(
+      withIphonePortraitOnly({
+        ...base,
+        android: { ...base.android, googleServicesFile: present(settings.googleServicesJson) },
+        ios: { ...base.ios, googleServicesFile: present(settings.googleServiceInfoPlist) },
+        plugins: [...(base.plugins ?? []), ...settingsPlugins(settings)],
+      }),
+    ),
+    settings.httpStreamHosts,
+  );
   return release ? withoutDevelopmentClient(phoneConfig) : phoneConfig;
 };

@@ -1,7 +1,7 @@
 // `npm run native:check`: prebuilds the Android and iOS projects into scratch copies of the app,
-// with placeholder Firebase services files of its own, once as a development build and once as
-// the release variant with stand-in settings, and fails naming every entry a phone build needs
-// but the generated projects lack. It also sees that the release variant, with nothing set,
+// with placeholder Firebase services files of its own, as a development build and as the release
+// variant with stand-in settings, each without and with plain-http stream hosts, and fails naming
+// every entry a phone build needs but the generated projects lack. It also sees that the release variant, with nothing set,
 // refuses to build. Needs the npm registry (for the native project template) and nothing else;
 // the repository never gets android/ or ios/.
 import plist from '@expo/plist';
@@ -10,7 +10,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import os from 'node:os';
 import path from 'node:path';
 
-import { readPhoneBuildSettings } from '../app.config';
+import { adsSkAdNetworkItems, readPhoneBuildSettings } from '../app.config';
 import {
   checkAndroid,
   checkEasProfiles,
@@ -119,25 +119,36 @@ function withoutSettings(pattern: RegExp): Env {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !pattern.test(name)));
 }
 
+/** Stand-in broadcaster hosts for the build that lets plain-http streams through. */
+const httpStreamHosts = {
+  EXPO_PUBLIC_HTTP_STREAM_HOSTS: 'stream.broadcaster.example, Radio.Example',
+};
+
 async function prebuildAndCheck(
-  label: 'development' | 'release',
+  variant: 'development' | 'release',
+  streamHosts: boolean,
   settingsEnv: Env,
   scratches: string[],
 ) {
+  const label = streamHosts ? `${variant} with stream hosts` : variant;
   const { dir, reversedClientId } = makeScratch();
   scratches.push(dir);
   const env = expoEnv(settingsEnv);
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
-    { cwd: dir, env, stdio: 'inherit' },
+    { cwd: dir, env: streamHosts ? { ...env, ...httpStreamHosts } : env, stdio: 'inherit' },
   );
-  const settings = readPhoneBuildSettings(env, appJson.expo.name);
+  const settings = readPhoneBuildSettings(
+    streamHosts ? { ...env, ...httpStreamHosts } : env,
+    appJson.expo.name,
+  );
   const expected: ExpectedEntries = {
     ...settings,
     googleIosUrlScheme: settings.googleIosUrlScheme || reversedClientId,
     imagePicker: 'expo-image-picker' in pkg.dependencies,
-    developmentClient: label === 'development',
+    developmentClient: variant === 'development',
+    skAdNetworkItems: adsSkAdNetworkItems,
   };
   const problems = [
     ...(await checkAndroid(path.join(dir, 'android'), expected)),
@@ -170,16 +181,15 @@ async function main(): Promise<number> {
       ).map((problem) => `release variant: ${problem}`),
     );
 
-    problems.push(
-      ...(await prebuildAndCheck('development', withoutSettings(/^APP_VARIANT$/), scratches)),
-    );
-    problems.push(
-      ...(await prebuildAndCheck(
-        'release',
-        { ...unset, ...productionEnv, ...releaseSettings },
-        scratches,
-      )),
-    );
+    // Without stream hosts nothing goes in clear; with them those hosts only.
+    const development = withoutSettings(/^(APP_VARIANT|EXPO_PUBLIC_HTTP_STREAM_HOSTS)$/);
+    const release = { ...unset, ...productionEnv, ...releaseSettings };
+    for (const streamHosts of [false, true]) {
+      problems.push(
+        ...(await prebuildAndCheck('development', streamHosts, development, scratches)),
+      );
+      problems.push(...(await prebuildAndCheck('release', streamHosts, release, scratches)));
+    }
 
     if (problems.length > 0) {
       console.error(`\nnative check: ${problems.length} missing from the phone builds:`);
@@ -188,7 +198,7 @@ async function main(): Promise<number> {
     }
     console.log(
       '\nnative check: the release variant refuses development settings, and the development and ' +
-        'release projects carry every entry a phone build needs',
+        'release projects, without and with stream hosts, carry every entry a phone build needs',
     );
     return 0;
   } finally {

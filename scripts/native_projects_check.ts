@@ -2,7 +2,7 @@
 // needs but lacks. Only the generated files count: what the app config asks for is not proof.
 import { getPngInfo } from '@expo/image-utils';
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +17,10 @@ export interface ExpectedEntries {
   imagePicker: boolean;
   /** A development build keeps the development client's URL scheme and local-network keys. */
   developmentClient: boolean;
+  /** The only hosts a release may reach over plain http, in lower case. */
+  httpStreamHosts: string[];
+  /** SKAdNetwork identifiers the ads plugin must list in Info.plist. */
+  skAdNetworkItems: string[];
 }
 
 type Plist = Record<string, unknown>;
@@ -55,6 +59,61 @@ function developmentClientProblem(
 }
 
 const launcherScheme = /^exp\+/;
+
+/** The hosts let through in clear beside those expected, and those expected but not let through. */
+function cleartextHostProblems(file: string, allowed: string[], expected: string[]): string[] {
+  const unexpected = allowed.filter((host) => !expected.includes(host));
+  const missing = expected.filter((host) => !allowed.includes(host));
+  return [
+    ...(unexpected.length > 0 ? [`${file}: lets ${unexpected.join(', ')} through in clear`] : []),
+    ...(missing.length > 0
+      ? [`${file}: blocks the plain-http stream hosts ${missing.join(', ')}`]
+      : []),
+  ];
+}
+
+type NetworkSecurityConfig = {
+  'network-security-config'?: {
+    // xml2js reads an element without attributes as a string.
+    'base-config'?: ({ $?: Record<string, string | undefined> } | string)[];
+    'domain-config'?: DomainConfig[];
+  };
+};
+
+/** Whether a network security config lets every host through in clear. */
+function baseCleartext(config: NetworkSecurityConfig | undefined): boolean {
+  const base = config?.['network-security-config']?.['base-config']?.[0];
+  return typeof base === 'object' && base.$?.cleartextTrafficPermitted === 'true';
+}
+type DomainConfig = {
+  $?: Record<string, string | undefined>;
+  domain?: ({ _: string; $?: Record<string, string | undefined> } | string)[];
+  'domain-config'?: DomainConfig[];
+};
+
+/** Every domain of a network security config with whether it, and its subdomains, go in clear. */
+function cleartextDomains(
+  configs: DomainConfig[],
+  inherited: boolean,
+): { host: string; subdomains: boolean }[] {
+  return configs.flatMap((config) => {
+    const flag = config.$?.cleartextTrafficPermitted;
+    const cleartext = flag === undefined ? inherited : flag === 'true';
+    const own = cleartext
+      ? (config.domain ?? []).map((domain) =>
+          typeof domain === 'string'
+            ? { host: domain.trim().toLowerCase(), subdomains: false }
+            : {
+                host: domain._.trim().toLowerCase(),
+                subdomains: domain.$?.includeSubdomains === 'true',
+              },
+        )
+      : [];
+    return [...own, ...cleartextDomains(config['domain-config'] ?? [], cleartext)];
+  });
+}
+
+const cameraFeatures = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
 
 /** The system photo picker needs none of them, and store reviews flag a request for them. */
 const mediaReadPermissions = [
@@ -192,7 +251,75 @@ export async function checkAndroid(
   if (meta('com.facebook.sdk.ApplicationId')?.['android:value'] !== '@string/facebook_app_id') {
     problems.push('AndroidManifest.xml: the Facebook SDK has no application id');
   }
+  if (expected.imagePicker) {
+    const features = (manifest.manifest['uses-feature'] ?? []) as ManifestItem[];
+    for (const name of cameraFeatures) {
+      const feature = features.find((item) => item.$['android:name'] === name);
+      if (feature?.$['android:required'] !== 'false') {
+        problems.push(
+          `AndroidManifest.xml: ${name} is not declared required="false", so the Play Store hides the app from phones without a camera`,
+        );
+      }
+    }
+  }
+  problems.push(...(await checkAndroidCleartext(androidDir, application, expected)));
   problems.push(...(await checkAndroidLaunch(androidDir, manifest)));
+  return problems;
+}
+
+/**
+ * Cleartext: the release lets through the stream hosts and nothing else, and the build types that
+ * load the bundle from the development server keep what their own manifest lets through.
+ */
+async function checkAndroidCleartext(
+  androidDir: string,
+  application: AndroidConfig.Manifest.ManifestApplication,
+  expected: ExpectedEntries,
+): Promise<string[]> {
+  if (application.$['android:usesCleartextTraffic'] === 'true') {
+    return ['AndroidManifest.xml: usesCleartextTraffic lets every host through in clear'];
+  }
+  const reference = application.$['android:networkSecurityConfig'];
+  if (!reference) {
+    return cleartextHostProblems('AndroidManifest.xml', [], expected.httpStreamHosts);
+  }
+  const name = /^@xml\/(\w+)$/.exec(reference)?.[1];
+  const appSrc = path.join(androidDir, 'app/src');
+  const readConfig = async (sourceSet: string) => {
+    const file = path.join(appSrc, sourceSet, `res/xml/${name}.xml`);
+    return existsSync(file)
+      ? ((await XML.readXMLAsync({ path: file })) as NetworkSecurityConfig)
+      : undefined;
+  };
+  const config = name ? await readConfig('main') : undefined;
+  if (!config) return [`AndroidManifest.xml: the network security config ${reference} is missing`];
+  const file = `res/xml/${name}.xml`;
+  if (baseCleartext(config)) return [`${file}: the base config lets every host through in clear`];
+  const domains = cleartextDomains(
+    config['network-security-config']?.['domain-config'] ?? [],
+    false,
+  );
+  const problems = cleartextHostProblems(
+    file,
+    [...new Set(domains.map((domain) => domain.host))],
+    expected.httpStreamHosts,
+  );
+  for (const domain of domains.filter((entry) => entry.subdomains)) {
+    problems.push(`${file}: lets every subdomain of ${domain.host} through in clear`);
+  }
+  // The config overrides usesCleartextTraffic, so a debug build without its own would lose the
+  // development server.
+  for (const sourceSet of readdirSync(appSrc)) {
+    const sourceManifest = readText(path.join(appSrc, sourceSet, 'AndroidManifest.xml'));
+    if (sourceSet === 'main' || !/android:usesCleartextTraffic="true"/.test(sourceManifest)) {
+      continue;
+    }
+    if (!baseCleartext(await readConfig(sourceSet))) {
+      problems.push(
+        `${sourceSet}/${file}: the ${sourceSet} build loses the cleartext its manifest allows (the development server)`,
+      );
+    }
+  }
   return problems;
 }
 
@@ -337,6 +464,7 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   for (const [what, present] of launcher) {
     problems.push(...developmentClientProblem('Info.plist', what, present, expected));
   }
+  problems.push(...checkIosNetwork(info, expected));
   // The gallery asks for no photo access, but the picker's code can ask for it, and an upload
   // whose code can ask for it without a usage text is refused.
   if (expected.imagePicker) {
@@ -382,6 +510,42 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   }
   problems.push(...checkIosSplash(appDir, info));
   problems.push(...(await checkIosIcon(appDir)));
+  return problems;
+}
+
+/** The ads SDK's own SKAdNetwork identifier, which its published list always carries. */
+const adsSdkSkAdNetwork = 'cstr6suwn9.skadnetwork';
+
+/** App Transport Security lets the stream hosts through in clear and nothing else. */
+function checkIosNetwork(info: Plist, expected: ExpectedEntries): string[] {
+  const problems: string[] = [];
+  const ats = (info.NSAppTransportSecurity ?? {}) as Plist;
+  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia']) {
+    if (ats[key] === true) problems.push(`Info.plist: ${key} lets every host through in clear`);
+  }
+  const exceptions = Object.entries((ats.NSExceptionDomains ?? {}) as Record<string, Plist>).filter(
+    ([, exception]) => exception.NSExceptionAllowsInsecureHTTPLoads === true,
+  );
+  problems.push(
+    ...cleartextHostProblems(
+      'Info.plist',
+      exceptions.map(([host]) => host.toLowerCase()),
+      expected.httpStreamHosts,
+    ),
+  );
+  for (const [host, exception] of exceptions) {
+    if (exception.NSIncludesSubdomains === true)
+      problems.push(`Info.plist: lets every subdomain of ${host} through in clear`);
+  }
+  const items = (Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : []).map(
+    (item: Plist) => item.SKAdNetworkIdentifier,
+  );
+  const missing = [...new Set([adsSdkSkAdNetwork, ...expected.skAdNetworkItems])].filter(
+    (id) => !items.includes(id),
+  );
+  if (missing.length > 0) {
+    problems.push(`Info.plist: SKAdNetworkItems lacks ${missing.join(', ')}`);
+  }
   return problems;
 }
 

@@ -21,6 +21,8 @@ const expected: ExpectedEntries = {
   facebookDisplayName: 'Velmora',
   imagePicker: true,
   developmentClient: false,
+  httpStreamHosts: [],
+  skAdNetworkItems: ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'],
 };
 
 const permissions = {
@@ -33,6 +35,8 @@ const permissions = {
     '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
   storage:
     '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+  camera:
+    '<uses-feature android:name="android.hardware.camera" android:required="false"/><uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
 };
 
 const secureStoreBackupRules =
@@ -46,8 +50,8 @@ const launcherActivity = `<activity android:name=".Launcher">
     </activity>`;
 
 /**
- * A manifest with every entry; `parts` replaces permission lines, `adsId` the ads id, `extra`
- * goes into the application, `backup` is the application's backup attributes.
+ * A manifest with every entry; `parts` replaces permission and feature lines, `adsId` the ads
+ * id, `extra` goes into the application, `backup` is the application's backup attributes.
  */
 function manifest(
   parts: Partial<typeof permissions> = {},
@@ -89,6 +93,12 @@ const infoPlist = {
   ITSAppUsesNonExemptEncryption: false,
   UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
   UILaunchStoryboardName: 'SplashScreen',
+  NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+  SKAdNetworkItems: [
+    { SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' },
+    { SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' },
+    { SKAdNetworkIdentifier: '4fzdc2evr5.skadnetwork' },
+  ],
 };
 
 let dir: string;
@@ -146,6 +156,11 @@ function android(
     '<resources><string name="facebook_app_id">42</string><string name="fb_login_protocol_scheme">fb42</string><string name="facebook_client_token">token</string></resources>',
   );
   write('android/app/src/main/res/drawable-mdpi/notification_icon.png', 'png');
+  // As the template's: the debug build lets cleartext through to the development server.
+  write(
+    'android/app/src/debug/AndroidManifest.xml',
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:usesCleartextTraffic="true"/></manifest>',
+  );
   write('android/app/build.gradle', gradle);
   write('android/build.gradle', "classpath 'com.google.gms:google-services:4.4.4'");
   write('android/app/google-services.json', '{}');
@@ -282,12 +297,38 @@ describe('checkAndroid', () => {
       manifest({ storage: '' }),
       /READ_EXTERNAL_STORAGE is not blocked/,
     ],
+    ...['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_VISUAL_USER_SELECTED'].map(
+      (name): [string, string, RegExp] => [
+        `a media read (${name})`,
+        manifest({
+          microphone: `${permissions.microphone}<uses-permission android:name="android.permission.${name}"/>`,
+        }),
+        new RegExp(`${name} is declared`),
+      ],
+    ),
     [
-      'a photo library read',
+      'a camera the Play Store takes as required',
       manifest({
-        microphone: `${permissions.microphone}<uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>`,
+        camera: permissions.camera.replace('android:required="false"', 'android:required="true"'),
       }),
-      /READ_MEDIA_IMAGES is declared/,
+      /android\.hardware\.camera is not declared required="false"/,
+    ],
+    [
+      'no camera autofocus feature, which the camera permission also makes required',
+      manifest({
+        camera: '<uses-feature android:name="android.hardware.camera" android:required="false"/>',
+      }),
+      /android\.hardware\.camera\.autofocus is not declared required="false"/,
+    ],
+    [
+      'cleartext to every host',
+      manifest(
+        {},
+        'ca-app-pub-1~1',
+        '',
+        `${secureStoreBackupRules} android:usesCleartextTraffic="true"`,
+      ),
+      /usesCleartextTraffic lets every host through in clear/,
     ],
     [
       'backups that carry the secure store',
@@ -340,6 +381,122 @@ describe('checkAndroid', () => {
         expected,
       ),
     ).toEqual([expect.stringMatching(/Google services plugin is not applied/)]);
+  });
+
+  describe('plain-http stream hosts', () => {
+    const withConfig = manifest(
+      {},
+      'ca-app-pub-1~1',
+      '',
+      `${secureStoreBackupRules} android:networkSecurityConfig="@xml/network_security_config"`,
+    );
+    const closedBase = '<base-config cleartextTrafficPermitted="false"/>';
+    const domains = (...hosts: string[]) =>
+      `<domain-config cleartextTrafficPermitted="true">${hosts.map((host) => `<domain includeSubdomains="false">${host}</domain>`).join('')}</domain-config>`;
+    const openDebug = '<base-config cleartextTrafficPermitted="true"/>';
+    const streamHosts = { ...expected, httpStreamHosts: ['stream.example', 'radio.example'] };
+
+    /** A project whose main and debug source sets carry these configs (null: none). */
+    function project(main: string | null, debug: string | null, manifestText = withConfig) {
+      const androidDir = android(manifestText);
+      const file = (sourceSet: string, body: string | null) => {
+        if (body !== null)
+          write(
+            `android/app/src/${sourceSet}/res/xml/network_security_config.xml`,
+            `<?xml version="1.0" encoding="utf-8"?><network-security-config>${body}</network-security-config>`,
+          );
+      };
+      file('main', main);
+      file('debug', debug);
+      return androidDir;
+    }
+
+    it('passes the stream hosts in clear, only they, with the debug build left open', async () => {
+      expect(
+        await checkAndroid(
+          project(`${closedBase}${domains('stream.example', 'radio.example')}`, openDebug),
+          streamHosts,
+        ),
+      ).toEqual([]);
+    });
+
+    it.each([
+      [
+        'no config at all',
+        streamHosts,
+        [null, null, manifest()],
+        [
+          /AndroidManifest\.xml: blocks the plain-http stream hosts stream\.example, radio\.example/,
+        ],
+      ],
+      [
+        'a config the manifest names but the resources lack',
+        streamHosts,
+        [null, openDebug],
+        [/network security config @xml\/network_security_config is missing/],
+      ],
+      [
+        'a base config open to every host',
+        streamHosts,
+        [
+          `<base-config cleartextTrafficPermitted="true"/>${domains('stream.example', 'radio.example')}`,
+          openDebug,
+        ],
+        [/the base config lets every host through in clear/],
+      ],
+      [
+        'a host missing and another not asked for',
+        streamHosts,
+        [`${closedBase}${domains('stream.example', 'other.example')}`, openDebug],
+        [
+          /lets other\.example through in clear/,
+          /blocks the plain-http stream hosts radio\.example/,
+        ],
+      ],
+      [
+        'a host in clear with its subdomains',
+        streamHosts,
+        [
+          `${closedBase}${domains('stream.example', 'radio.example').replace('includeSubdomains="false"', 'includeSubdomains="true"')}`,
+          openDebug,
+        ],
+        [/lets every subdomain of stream\.example through in clear/],
+      ],
+      [
+        'a host in clear through a nested config',
+        streamHosts,
+        [
+          `${closedBase}${domains('stream.example', 'radio.example').replace('</domain-config>', '<domain-config><domain>nested.example</domain></domain-config></domain-config>')}`,
+          openDebug,
+        ],
+        [/lets nested\.example through in clear/],
+      ],
+      [
+        'a debug build that loses the development server',
+        streamHosts,
+        [`${closedBase}${domains('stream.example', 'radio.example')}`, null],
+        [/debug\/res\/xml\/network_security_config\.xml: the debug build loses the cleartext/],
+      ],
+      [
+        'a debug config that leaves cleartext at its default',
+        streamHosts,
+        [`${closedBase}${domains('stream.example', 'radio.example')}`, '<base-config/>'],
+        [/the debug build loses the cleartext/],
+      ],
+      [
+        'a host in clear where none is asked for',
+        expected,
+        [`${closedBase}${domains('stream.example')}`, openDebug],
+        [/lets stream\.example through in clear/],
+      ],
+    ] as [string, ExpectedEntries, [string | null, string | null, string?], RegExp[]][])(
+      'names %s',
+      async (_case, entries, [main, debug, manifestText], problems) => {
+        expect(await checkAndroid(project(main, debug, manifestText), entries)).toEqual(
+          problems.map((problem) => expect.stringMatching(problem)),
+        );
+      },
+    );
   });
 
   const res = 'android/app/src/main/res';
@@ -441,6 +598,37 @@ describe('checkIos', () => {
       { NSBonjourServices: ['_expo._tcp'] },
       /a release build carries the development client's Bonjour service/,
     ],
+    ...['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia'].map(
+      (key): [string, Record<string, unknown>, RegExp] => [
+        `cleartext to every host (${key})`,
+        { NSAppTransportSecurity: { [key]: true } },
+        new RegExp(`${key} lets every host through in clear`),
+      ],
+    ),
+    [
+      'an exception domain in clear where none is asked for',
+      {
+        NSAppTransportSecurity: {
+          NSExceptionDomains: { 'Radio.Example': { NSExceptionAllowsInsecureHTTPLoads: true } },
+        },
+      },
+      /lets radio\.example through in clear/,
+    ],
+    [
+      "a SKAdNetwork list without the ads SDK's own identifier",
+      {
+        SKAdNetworkItems: [
+          { SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' },
+          { SKAdNetworkIdentifier: '4fzdc2evr5.skadnetwork' },
+        ],
+      },
+      /SKAdNetworkItems lacks cstr6suwn9\.skadnetwork$/,
+    ],
+    [
+      'a SKAdNetwork list short of the published one',
+      { SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' }] },
+      /SKAdNetworkItems lacks 4fzdc2evr5\.skadnetwork$/,
+    ],
   ])('names %s', async (_case, change, problem) => {
     const info = JSON.parse(JSON.stringify({ ...infoPlist, ...change })) as Record<string, unknown>;
     expect(await checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);
@@ -508,6 +696,55 @@ describe('checkIos', () => {
       expect.stringMatching(/local-network usage text is missing/),
       expect.stringMatching(/Bonjour service _expo._tcp is missing/),
     ]);
+  });
+
+  describe('plain-http stream hosts', () => {
+    const streamHosts = { ...expected, httpStreamHosts: ['stream.example', 'radio.example'] };
+    const allowed = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    const ats = (domains: Record<string, unknown>) => ({
+      ...infoPlist,
+      NSAppTransportSecurity: {
+        ...infoPlist.NSAppTransportSecurity,
+        NSExceptionDomains: domains,
+      },
+    });
+
+    it('passes exceptions for the stream hosts only, arbitrary loads still off', async () => {
+      expect(
+        await checkIos(
+          ios(ats({ 'stream.example': allowed, 'radio.example': allowed })),
+          streamHosts,
+        ),
+      ).toEqual([]);
+    });
+
+    it.each([
+      [
+        'no exceptions',
+        infoPlist,
+        [/blocks the plain-http stream hosts stream\.example, radio\.example/],
+      ],
+      [
+        'an exception that still requires https',
+        ats({
+          'stream.example': allowed,
+          'radio.example': { NSExceptionMinimumTLSVersion: 'TLSv1.2' },
+        }),
+        [/blocks the plain-http stream hosts radio\.example$/],
+      ],
+      [
+        'an exception with its subdomains',
+        ats({
+          'stream.example': { ...allowed, NSIncludesSubdomains: true },
+          'radio.example': allowed,
+        }),
+        [/lets every subdomain of stream\.example through in clear/],
+      ],
+    ])('names %s', async (_case, info, problems) => {
+      expect(await checkIos(ios(info), streamHosts)).toEqual(
+        problems.map((problem) => expect.stringMatching(problem)),
+      );
+    });
   });
 
   it('asks for no picker texts before the image picker is a dependency', async () => {
