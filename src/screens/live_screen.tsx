@@ -31,6 +31,7 @@ import { BottomStrip } from '../widgets/bottom_strip';
 import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
 import { FullScreenButton } from '../widgets/full_screen_button';
+import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
 import { checkedEmbedUrl, liveVideoPage } from './live_video_page';
 import { chatBanOf, ERROR_TITLE, LiveScreenState } from './live_screen_state';
@@ -121,7 +122,7 @@ export function LiveScreen() {
   useScreenBanner(state.isBannerShown);
 
   return (
-    <View style={styles.page} testID="live-screen">
+    <KeyboardAvoidingContainer style={styles.page} testID="live-screen">
       {state.isFullScreen ? null : (
         <AppBar
           title={isWatch ? 'SOCIAL TV' : 'ON AIR'}
@@ -166,7 +167,7 @@ export function LiveScreen() {
         )}
       </View>
       {state.isFullScreen ? null : <BottomStrip />}
-    </View>
+    </KeyboardAvoidingContainer>
   );
 }
 

@@ -30,6 +30,7 @@ import { useDialogs } from '../widgets/dialog_host';
 import { avatarAddress } from '../widgets/drawer_frame';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
 import { InterestGrid } from '../widgets/interest_grid';
+import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
 import { withDefaultCountry } from '../widgets/personal_fields';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { RecordFormFields, useRecordForm } from '../widgets/record_form';
@@ -246,7 +247,7 @@ export function ProfileScreen() {
     imageFile?.uri ?? (record?.profilePicture ? avatarAddress(record.profilePicture) : null);
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <KeyboardAvoidingContainer style={styles.page} testID="profile-screen">
       <TopBar
         onBack={() => navigation.goBack()}
         title="PROFILE"
@@ -354,7 +355,7 @@ export function ProfileScreen() {
       {cropping ? (
         <CropperView image={cropping} onDone={(crop) => void finishPicture(cropping, crop)} />
       ) : null}
-    </View>
+    </KeyboardAvoidingContainer>
   );
 }
 

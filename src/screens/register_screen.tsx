@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { pushReplacementNamed } from '../main/navigator';
 import { theme } from '../main/theme';
@@ -11,6 +11,7 @@ import { UserProvider } from '../providers/user_provider';
 import { debugLog } from '../utils/log';
 import { BottomStrip } from '../widgets/bottom_strip';
 import { ErrorTryAgainWidget } from '../widgets/error_try_again_widget';
+import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { Step1Registration } from '../widgets/step1_registration_widget';
 import { Step2Registration } from '../widgets/step2_registration_widget';
@@ -77,7 +78,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={styles.page} testID="register-screen">
+    <KeyboardAvoidingContainer style={styles.page} testID="register-screen">
       <TopBar onBack={backStep} title="REGISTER" titleSize={16} plainTitle />
       {body === 'loading' ? (
         <CentredProgressRing color={theme.primary} testID="register-loading" />
@@ -100,7 +101,7 @@ export function RegisterScreen() {
         </ScrollView>
       )}
       <BottomStrip bannerRoom={false} />
-    </View>
+    </KeyboardAvoidingContainer>
   );
 }
 

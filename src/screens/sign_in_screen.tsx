@@ -18,6 +18,7 @@ import { BottomStrip } from '../widgets/bottom_strip';
 import { DialogController, useDialogs } from '../widgets/dialog_host';
 import { FormTextField } from '../widgets/form_text_field';
 import { showForgotPasswordDialog, validateEmail } from '../widgets/forgot_password_dialog';
+import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
 import { PasswordField } from '../widgets/password_field';
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { TopBar } from '../widgets/top_bar';
@@ -113,7 +114,7 @@ export function SignInScreen() {
     submitSocialSignIn(signIn, userProvider, close);
 
   return (
-    <View style={styles.page} testID="sign-in-screen">
+    <KeyboardAvoidingContainer style={styles.page} testID="sign-in-screen">
       <TopBar onBack={() => navigation.goBack()} />
       {isLoading ? (
         <View style={styles.centre}>
@@ -143,7 +144,7 @@ export function SignInScreen() {
         </Consumer>
       )}
       <BottomStrip bannerRoom={false} />
-    </View>
+    </KeyboardAvoidingContainer>
   );
 }
 

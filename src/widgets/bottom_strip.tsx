@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Dimens } from '../utils/dimens';
+import { useKeyboardUp } from './keyboard_avoiding_container';
 
 /**
  * The empty strip every page ends with, so that nothing of it sits under what covers the bottom
@@ -14,6 +15,7 @@ import { Dimens } from '../utils/dimens';
  */
 export function BottomStrip({ bannerRoom = true }: { bannerRoom?: boolean }) {
   const inset = useSafeAreaInsets().bottom;
-  const height = (bannerRoom ? Dimens.shared.getMargin() : 0) + inset;
+  const keyboardUp = useKeyboardUp();
+  const height = keyboardUp ? 0 : (bannerRoom ? Dimens.shared.getMargin() : 0) + inset;
   return <View style={{ height }} testID={bannerRoom ? 'bottom-strip' : 'bottom-inset'} />;
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { theme } from '../main/theme';
 import type { SystemBackPort } from '../platform/system_back';
 import { Dimens } from '../utils/dimens';
+import { KeyboardAvoidingContainer } from './keyboard_avoiding_container';
 import { useModalBack } from './use_modal_back';
 
 // Our own modal dialogs: React Native's Alert does nothing on the web and cannot be dismissed by
@@ -135,7 +136,8 @@ function DialogView({ entry, controller }: { entry: Entry; controller: DialogCon
   };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.barrier} testID={request.testID ?? 'dialog'}>
+      {/* A dialog with a field centres itself in what the keyboard leaves of the window. */}
+      <KeyboardAvoidingContainer style={styles.barrier} testID={request.testID ?? 'dialog'}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -185,7 +187,7 @@ function DialogView({ entry, controller }: { entry: Entry; controller: DialogCon
             </View>
           ) : null}
         </View>
-      </View>
+      </KeyboardAvoidingContainer>
     </Modal>
   );
 }

@@ -12,6 +12,7 @@ import { useStandIn } from '../../testing/stand_in';
 import { audioPlayerTaskEntryPoint } from '../../audio/audio_player_task';
 import { START_TIMEOUT_MS } from '../../audio/audio_service_client';
 import { STREAM_ERROR_MESSAGE } from '../live_screen_state';
+import { onPlatform, phoneKeyboard, styledHeight } from '../../testing/keyboard';
 import { useLogLines } from '../../testing/log_lines';
 
 const SETTING_UP = 'Setting up Live Radio...';
@@ -444,6 +445,31 @@ describe('LiveScreen', () => {
       const overlay = screen.getByTestId('banner-overlay');
       expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ bottom: 34 });
       expect(within(overlay).getByTestId('banner-ad')).toBeOnTheScreen();
+    });
+
+    describe.each(['ios', 'android'] as const)('on %s', (os) => {
+      onPlatform(os);
+
+      it('a keyboard 336 high lifts the input and SEND onto it; the strip gives way', async () => {
+        const scope = await liveScope(standIn.api, { token: SEED_TOKEN, bottomInset: 34 });
+        await scope.open(Live.WATCH);
+        await until(() => screen.queryByTestId('send-chat'));
+        const keyboard = phoneKeyboard(os, 336, 34);
+        // The body, with the input at its bottom, ends where the page's padding and strip begin.
+        const bottomOfBody = () => {
+          const page = screen.getByTestId('live-screen');
+          const [body, strip] = hostChildren(page).slice(-2);
+          expect(within(body).getByTestId('chat-send-button')).toBeOnTheScreen();
+          expect(strip.props.testID).toBe('bottom-strip');
+          const padding = StyleSheet.flatten(page.props.style).paddingBottom ?? 0;
+          return 640 - padding - styledHeight('bottom-strip');
+        };
+        expect(bottomOfBody()).toBe(640 - 50 - 34);
+        keyboard.show();
+        expect(bottomOfBody()).toBe(keyboard.top);
+        keyboard.hide();
+        expect(bottomOfBody()).toBe(640 - 50 - 34);
+      });
     });
 
     it('shows a permanent ban as such', async () => {

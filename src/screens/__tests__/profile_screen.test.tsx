@@ -7,6 +7,7 @@ import { CACHE_USER_DATA } from '../../models/data/authentication_client';
 import { AuthType, UserData } from '../../models/user_data';
 import { renderAccountScreens, until } from '../../testing/account_scope';
 import { choose, menuRows, press, type } from '../../testing/forms';
+import { fieldLifts, onPlatform, phoneKeyboard } from '../../testing/keyboard';
 import { useLogLines } from '../../testing/log_lines';
 import { useStandIn } from '../../testing/stand_in';
 import { ProfileScreen } from '../profile_screen';
@@ -456,6 +457,33 @@ describe('ProfileScreen', () => {
       expect(avatarUri()).toMatch(/storage\/avatars/);
       await saveUntil(savedAndReloaded(scope));
       expect(Object.keys(updates()[0])).not.toContain('avatar');
+    });
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    onPlatform(os);
+
+    it('a keyboard lifts every field of the form, and those of the password dialog', async () => {
+      await openProfile();
+      const keyboard = phoneKeyboard(os, 300, 0);
+      const form = [
+        ['first-name-field', 300],
+        ['last-name-field', 300],
+        ['mobile-field', 300],
+        ['birthday-field', 300],
+      ];
+      keyboard.show();
+      expect(fieldLifts(keyboard)).toEqual(form);
+      await act(async () => {
+        fireEvent.press(screen.getByText('CHANGE PASSWORD'));
+      });
+      keyboard.show();
+      expect(fieldLifts(keyboard)).toEqual([
+        ...form,
+        ['current-password', 300],
+        ['new-password', 300],
+        ['confirm-password', 300],
+      ]);
     });
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { parseForm } from '../../../server/http_router';
 import { renderAccountScreens, until } from '../../testing/account_scope';
 import { choose, menuRows, press, type } from '../../testing/forms';
+import { fieldLifts, onPlatform, phoneKeyboard } from '../../testing/keyboard';
 import { useStandIn } from '../../testing/stand_in';
 import { RegisterScreen } from '../register_screen';
 import { SignUpScreen } from '../sign_up_screen';
@@ -40,6 +41,30 @@ describe('RegisterScreen', () => {
     await press('step2-next');
     await screen.findByText('STEP 3');
   }
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    onPlatform(os);
+
+    it('a keyboard lifts the fields of step 1 and step 2', async () => {
+      await openRegister();
+      const keyboard = phoneKeyboard(os, 300, 0);
+      keyboard.show();
+      expect(fieldLifts(keyboard)).toEqual([
+        ['first-name-field', 300],
+        ['last-name-field', 300],
+        ['email-field', 300],
+        ['mobile-field', 300],
+        ['birthday-field', 300],
+      ]);
+      await fillStep1();
+      await press('step1-next');
+      keyboard.show();
+      expect(fieldLifts(keyboard)).toEqual([
+        ['step2-password', 300],
+        ['step2-confirm', 300],
+      ]);
+    });
+  });
 
   it('loads the countries under a spinner, then shows step 1 on the Philippines', async () => {
     standIn.b.faults.set('/publicapi/place/countries', { mode: 'delay', ms: 100 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApplicationSetting } from '../../models/application_setting';
 import { fakeGoogleAccount } from '../../platform/google_sign_in_fake';
 import { pressUntil, renderAccountScreens, until } from '../../testing/account_scope';
+import { fieldLifts, onPlatform, phoneKeyboard } from '../../testing/keyboard';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
 import { setLoggingEnabled } from '../../utils/log';
 import { SignInScreen } from '../sign_in_screen';
@@ -41,6 +42,29 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-email'), email);
     fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
   }
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    onPlatform(os);
+
+    it('a keyboard lifts the fields, and those of the dialog opened over it', async () => {
+      await openSignIn();
+      const keyboard = phoneKeyboard(os, 300, 0);
+      keyboard.show();
+      expect(fieldLifts(keyboard)).toEqual([
+        ['sign-in-email', 300],
+        ['sign-in-password', 300],
+      ]);
+      // Forgot Password? taken with the keyboard still up: the dialog hears no new keyboard.
+      keyboard.show();
+      fireEvent.press(screen.getByText('Forgot Password?'));
+      await screen.findByTestId('forgot-password-email');
+      expect(fieldLifts(keyboard)).toEqual([
+        ['sign-in-email', 300],
+        ['sign-in-password', 300],
+        ['forgot-password-email', 300],
+      ]);
+    });
+  });
 
   it('fetches the switches under an indicator, then offers every choice', async () => {
     standIn.b.faults.set('/publicapi/settings', { mode: 'delay', ms: 100 });

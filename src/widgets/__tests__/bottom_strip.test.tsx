@@ -1,13 +1,15 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { fakeServices } from '../../platform/services_fake';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { AppScope, metricsWithBottomInset } from '../../testing/app_scope';
+import { fieldLifts, onPlatform, phoneKeyboard } from '../../testing/keyboard';
 import { Dimens } from '../../utils/dimens';
 import { useScreenBanner } from '../banner_host';
 import { BottomStrip } from '../bottom_strip';
+import { KeyboardAvoidingContainer } from '../keyboard_avoiding_container';
 
 function AdPage() {
   useScreenBanner();
@@ -42,5 +44,31 @@ describe('the bottom of the window', () => {
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ top: 0, bottom: inset });
     expect(heightOf('bottom-strip')).toEqual({ height: 50 + inset });
     expect(heightOf('bottom-inset')).toEqual({ height: inset });
+  });
+
+  describe('in a browser', () => {
+    onPlatform('web');
+
+    it.each(['ios', 'android'] as const)(
+      'a keyboard reported as on %s moves nothing: the page keeps its strip',
+      (os) => {
+        render(
+          <AppScope
+            services={fakeServices().services}
+            registry={new HolderRegistry()}
+            metrics={metricsWithBottomInset(34)}
+          >
+            <KeyboardAvoidingContainer>
+              <TextInput testID="field" />
+              <AdPage />
+            </KeyboardAvoidingContainer>
+          </AppScope>,
+        );
+        const keyboard = phoneKeyboard(os, 336, 34);
+        keyboard.show();
+        expect(heightOf('bottom-strip')).toEqual({ height: 50 + 34 });
+        expect(fieldLifts(keyboard)).toEqual([['field', 0]]);
+      },
+    );
   });
 });
