@@ -68,6 +68,18 @@ export function BannerHost({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** Whether a bottom banner is drawn now, over whatever page is on top. */
+export function useBannerShown(): boolean {
+  const slots = useContext(BannerContext);
+  if (!slots) throw new Error('useBannerShown used outside BannerHost');
+  const ids = useSyncExternalStore(
+    slots.subscribe,
+    () => slots.current,
+    () => slots.current,
+  );
+  return ids.length > 0;
+}
+
 /**
  * Gives the calling screen its bottom banner ad. Call it in the screen's component: the banner
  * is made and loaded when the screen mounts, is drawn along the bottom of the display above
