@@ -38,6 +38,14 @@ class BannerSlots {
 
 const BannerContext = createContext<BannerSlots | null>(null);
 
+function useBannerIds(slots: BannerSlots): readonly number[] {
+  return useSyncExternalStore(
+    slots.subscribe,
+    () => slots.current,
+    () => slots.current,
+  );
+}
+
 /**
  * Draws the bottom banner ads over everything beneath it, the navigator's pages included, so a
  * page pushed over an ad screen does not hide that screen's banner. The banners stand on the
@@ -45,11 +53,7 @@ const BannerContext = createContext<BannerSlots | null>(null);
  */
 export function BannerHost({ children }: { children: React.ReactNode }) {
   const [slots] = useState(() => new BannerSlots());
-  const ids = useSyncExternalStore(
-    slots.subscribe,
-    () => slots.current,
-    () => slots.current,
-  );
+  const ids = useBannerIds(slots);
   const { Banner } = useServices().bannerAds;
   const inset = useSafeAreaInsets().bottom;
   return (
@@ -72,12 +76,7 @@ export function BannerHost({ children }: { children: React.ReactNode }) {
 export function useBannerShown(): boolean {
   const slots = useContext(BannerContext);
   if (!slots) throw new Error('useBannerShown used outside BannerHost');
-  const ids = useSyncExternalStore(
-    slots.subscribe,
-    () => slots.current,
-    () => slots.current,
-  );
-  return ids.length > 0;
+  return useBannerIds(slots).length > 0;
 }
 
 /**
