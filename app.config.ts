@@ -182,6 +182,11 @@ export function settingsPlugins(settings: PhoneBuildSettings): NonNullable<ExpoC
         clientToken: settings.facebookClientToken,
         displayName: settings.facebookDisplayName,
         scheme: `fb${settings.facebookAppId}`,
+        // The login initialises the SDK itself; it logs no app events, collects no advertiser
+        // id, and the app shows no tracking prompt (no `iosUserTrackingPermission`).
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
       },
     ],
   ];

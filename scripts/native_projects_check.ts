@@ -122,6 +122,12 @@ const mediaReadPermissions = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
 
+/** What the Facebook SDK would collect unasked, by the name of its switch on both platforms. */
+const facebookDataCollection: [string, string][] = [
+  ['AutoLogAppEventsEnabled', 'automatic app-event logging'],
+  ['AdvertiserIDCollectionEnabled', 'advertiser-id collection'],
+];
+
 export async function checkAndroid(
   androidDir: string,
   expected: ExpectedEntries,
@@ -263,6 +269,12 @@ export async function checkAndroid(
     }
   }
   problems.push(...(await checkAndroidCleartext(androidDir, application, expected)));
+  // The app initialises the SDK itself; unset, either of these is on.
+  for (const [name, what] of facebookDataCollection) {
+    if (meta(`com.facebook.sdk.${name}`)?.['android:value'] !== 'false') {
+      problems.push(`AndroidManifest.xml: the Facebook SDK's ${what} is not off (${name})`);
+    }
+  }
   problems.push(...(await checkAndroidLaunch(androidDir, manifest)));
   return problems;
 }
@@ -452,6 +464,14 @@ export async function checkIos(iosDir: string, expected: ExpectedEntries): Promi
   ];
   for (const [key, value] of facebook) {
     if (info[key] !== value) problems.push(`Info.plist: ${key} is missing or differs`);
+  }
+  for (const [name, what] of facebookDataCollection) {
+    if (info[`Facebook${name}`] !== false) {
+      problems.push(`Info.plist: the Facebook SDK's ${what} is not off (Facebook${name})`);
+    }
+  }
+  if ('NSUserTrackingUsageDescription' in info) {
+    problems.push('Info.plist: a tracking prompt (NSUserTrackingUsageDescription) is declared');
   }
   const launcher: [string, boolean][] = [
     ['exp+ URL scheme', schemes.some((scheme: string) => launcherScheme.test(scheme))],

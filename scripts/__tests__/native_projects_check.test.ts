@@ -64,6 +64,8 @@ function manifest(
   <application android:name=".MainApplication" android:allowBackup="true" ${backup}>
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adsId}"/>
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
+    <meta-data android:name="com.facebook.sdk.AutoLogAppEventsEnabled" android:value="false"/>
+    <meta-data android:name="com.facebook.sdk.AdvertiserIDCollectionEnabled" android:value="false"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <service android:name="Audio" android:foregroundServiceType="mediaPlayback"/>
     ${extra}
@@ -88,6 +90,8 @@ const infoPlist = {
   FacebookAppID: '42',
   FacebookClientToken: 'token',
   FacebookDisplayName: 'Velmora',
+  FacebookAutoLogAppEventsEnabled: false,
+  FacebookAdvertiserIDCollectionEnabled: false,
   NSCameraUsageDescription: 'camera text',
   NSPhotoLibraryUsageDescription: 'photos text',
   ITSAppUsesNonExemptEncryption: false,
@@ -349,6 +353,19 @@ describe('checkAndroid', () => {
       "the development client's scheme in a release",
       manifest({}, 'ca-app-pub-1~1', launcherActivity),
       /a release build carries the development client's exp\+ URL scheme/,
+    ],
+    [
+      'automatic Facebook app events turned on',
+      manifest().replace(
+        'AutoLogAppEventsEnabled" android:value="false',
+        'AutoLogAppEventsEnabled" android:value="true',
+      ),
+      /Facebook SDK's automatic app-event logging is not off/,
+    ],
+    [
+      'advertiser-id collection left to the SDK',
+      manifest().replace(/<meta-data [^>]*AdvertiserIDCollectionEnabled[^>]*>/, ''),
+      /Facebook SDK's advertiser-id collection is not off/,
     ],
   ])('names %s', async (_case, manifestText, problem) => {
     expect(await checkAndroid(android(manifestText), expected)).toEqual([
@@ -629,6 +646,17 @@ describe('checkIos', () => {
       { SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' }] },
       /SKAdNetworkItems lacks 4fzdc2evr5\.skadnetwork$/,
     ],
+    [
+      'automatic Facebook app events left to the SDK',
+      { FacebookAutoLogAppEventsEnabled: undefined },
+      /Facebook SDK's automatic app-event logging is not off/,
+    ],
+    [
+      'advertiser-id collection turned on',
+      { FacebookAdvertiserIDCollectionEnabled: true },
+      /Facebook SDK's advertiser-id collection is not off/,
+    ],
+    ['a tracking prompt', { NSUserTrackingUsageDescription: 'ads' }, /tracking prompt/],
   ])('names %s', async (_case, change, problem) => {
     const info = JSON.parse(JSON.stringify({ ...infoPlist, ...change })) as Record<string, unknown>;
     expect(await checkIos(ios(info), expected)).toEqual([expect.stringMatching(problem)]);

@@ -56,9 +56,9 @@ export function MyApp({
                         ))}
                       </Stack.Navigator>
                     </NavigationContainer>
+                    <ToastHost />
                   </BannerHost>
                 </DialogHost>
-                <ToastHost />
               </PhoneFrame>
             </SafeAreaProvider>
           </HolderScope>

@@ -1,4 +1,4 @@
-import { AccessToken, LoginManager, Profile } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Profile, Settings } from 'react-native-fbsdk-next';
 import { Platform } from 'react-native';
 
 import { FacebookLogin, FacebookLoginPort, FacebookLoginResult } from './facebook_login';
@@ -19,16 +19,23 @@ export function createFbsdkFacebookLogin(os: typeof Platform.OS = Platform.OS) {
   // On iOS the SDK's access token reaches the Graph only for a listener who allowed tracking,
   // which the app never asks for; the limited login works for everyone and leaves the profile.
   const limited = os === 'ios';
-  let behaviourSet = false;
+  let prepared = false;
 
-  const setNativeWithFallback = () => {
-    if (behaviourSet) return;
+  const prepare = () => {
+    if (prepared) return;
+    if (os === 'android') {
+      // The manifest turns the SDK's auto-init off, and its own Graph requests (the login's
+      // among them) fail until it is fully initialised. Its other manifest settings still keep
+      // automatic app events and advertiser-id collection off. iOS initialises it at launch.
+      Settings.initializeSDK();
+    }
     // Android: the Facebook app's login when installed, else the web login (iOS has one way).
     LoginManager.setLoginBehavior('native_with_fallback');
-    behaviourSet = true;
+    prepared = true;
   };
 
   const currentLogin = async (): Promise<FacebookLogin | null> => {
+    prepare();
     if (limited) {
       const profile = await Profile.getCurrentProfile();
       return profile ? profileOf(profile) : null;
@@ -41,8 +48,8 @@ export function createFbsdkFacebookLogin(os: typeof Platform.OS = Platform.OS) {
     available: true,
     currentLogin,
     logIn: async (permissions): Promise<FacebookLoginResult> => {
-      setNativeWithFallback();
       try {
+        prepare();
         const result = limited
           ? await LoginManager.logInWithPermissions([...permissions], 'limited')
           : await LoginManager.logInWithPermissions([...permissions]);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { pushReplacementNamed, useRouteArgument } from '../main/navigator';
 import { Vod } from '../models/vod';
 import { useServices } from '../platform/services';
+import { BottomStrip } from '../widgets/bottom_strip';
 import { FullScreenButton } from '../widgets/full_screen_button';
 import { shareVod, useFullScreen, useSystemBack, VodAppBar, vodVideoSource } from './vod_player';
 
@@ -50,6 +51,9 @@ export function VodNotificationScreen() {
           <FullScreenButton isFullScreen={isFullScreen} onPress={toggle} size={24} />
         </View>
       </View>
+      {/* A push opens this page over any other, an ad screen too, whose banner stays drawn over
+          its bottom; the player, full screen as well, keeps clear of it. */}
+      <BottomStrip />
     </View>
   );
 }

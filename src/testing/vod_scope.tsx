@@ -20,7 +20,7 @@ import { VodCategoryScreen } from '../screens/vod_category_screen';
 import { VodNotificationScreen } from '../screens/vod_notif_screen';
 import { VodVideosScreen } from '../screens/vod_videos_screen';
 import { Dimens } from '../utils/dimens';
-import { AppScope } from './app_scope';
+import { AppScope, metricsWithBottomInset } from './app_scope';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -34,10 +34,12 @@ const SCREENS = [VodCategoryScreen, VodVideosScreen, VodNotificationScreen];
  * The video screens as the app reaches them: the real holders on the given content API, fake
  * platform services, and a navigator whose first page stands in for the home screen (or, with
  * `initial`, the pushed video's screen alone, as a push message that started the app opens it).
+ * `bottomInset` is how far the window runs under a navigation bar or home indicator.
  */
 export function vodScope(
   api: ContentApi,
   initial?: { route: typeof VodNotificationScreen.routeName; argument: Vod },
+  { bottomInset = 0 } = {},
 ) {
   Dimens.resetForTests();
   Dimens.shared.initScreenSizes(360, 640);
@@ -45,7 +47,11 @@ export function vodScope(
   const registry = createHolders(fake.services, api);
   const vod = registry.get(VodProvider);
   const view = render(
-    <AppScope services={fake.services} registry={registry}>
+    <AppScope
+      services={fake.services}
+      registry={registry}
+      metrics={metricsWithBottomInset(bottomInset)}
+    >
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator
           initialRouteName={initial?.route ?? '/home-screen'}

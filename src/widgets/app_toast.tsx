@@ -1,9 +1,15 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastLibrary, toastOverlayMounted } from '../platform/toast_message';
+import { Dimens } from '../utils/dimens';
 import { useLazyModule } from '../utils/lazy_module';
+import { useBannerShown } from './banner_host';
+
+/** The library's own gap between a bottom toast and the bottom of the window. */
+const TOAST_GAP = 40;
 
 // A short dark pill near the bottom, the look of a platform toast.
 const config: ToastConfig = {
@@ -25,11 +31,18 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
 
-/** The toast overlay, drawn once the toast library is there. */
+/**
+ * The toast overlay, drawn once the toast library is there. Inside the banner host: a bottom
+ * toast keeps its gap above the bottom inset, and above the banner while one is drawn.
+ */
 export function ToastHost() {
   const { value: Toast } = useLazyModule(toastLibrary, { ask: false });
+  const inset = useSafeAreaInsets().bottom;
+  const bannerShown = useBannerShown();
   useEffect(() => {
     if (Toast) toastOverlayMounted();
   }, [Toast]);
-  return Toast ? <Toast config={config} /> : null;
+  if (!Toast) return null;
+  const bannerRoom = bannerShown ? Dimens.shared.getMargin() : 0;
+  return <Toast config={config} bottomOffset={TOAST_GAP + inset + bannerRoom} />;
 }

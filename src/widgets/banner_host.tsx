@@ -38,6 +38,14 @@ class BannerSlots {
 
 const BannerContext = createContext<BannerSlots | null>(null);
 
+function useBannerIds(slots: BannerSlots): readonly number[] {
+  return useSyncExternalStore(
+    slots.subscribe,
+    () => slots.current,
+    () => slots.current,
+  );
+}
+
 /**
  * Draws the bottom banner ads over everything beneath it, the navigator's pages included, so a
  * page pushed over an ad screen does not hide that screen's banner. The banners stand on the
@@ -45,11 +53,7 @@ const BannerContext = createContext<BannerSlots | null>(null);
  */
 export function BannerHost({ children }: { children: React.ReactNode }) {
   const [slots] = useState(() => new BannerSlots());
-  const ids = useSyncExternalStore(
-    slots.subscribe,
-    () => slots.current,
-    () => slots.current,
-  );
+  const ids = useBannerIds(slots);
   const { Banner } = useServices().bannerAds;
   const inset = useSafeAreaInsets().bottom;
   return (
@@ -66,6 +70,13 @@ export function BannerHost({ children }: { children: React.ReactNode }) {
       </View>
     </BannerContext.Provider>
   );
+}
+
+/** Whether a bottom banner is drawn now, over whatever page is on top. */
+export function useBannerShown(): boolean {
+  const slots = useContext(BannerContext);
+  if (!slots) throw new Error('useBannerShown used outside BannerHost');
+  return useBannerIds(slots).length > 0;
 }
 
 /**

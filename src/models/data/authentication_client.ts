@@ -267,8 +267,11 @@ export class AuthenticationClient {
       const picture = answer.picture;
       const data = isJsonObject(picture) ? picture.data : undefined;
       const photoUrl = isJsonObject(data) ? data.url : undefined;
-      if (typeof photoUrl !== 'string') throw new Error('The profile has no photo address');
-      record.profilePicture = await this.fetchProfilePictureByUrl(photoUrl);
+      // The SDK's profile need not carry a photo, nor the Graph answer a picture: an account
+      // without one signs in with an empty avatar, as one whose photo link is broken does.
+      if (typeof photoUrl === 'string' && photoUrl !== '') {
+        record.profilePicture = await this.fetchProfilePictureByUrl(photoUrl);
+      }
       return record;
     } catch {
       throw new AccountError(FACEBOOK_ACCOUNT_ERROR);

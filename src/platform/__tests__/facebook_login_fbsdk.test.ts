@@ -8,6 +8,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   AccessToken: { getCurrentAccessToken: jest.fn() },
   LoginManager: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn(), logOut: jest.fn() },
   Profile: { getCurrentProfile: jest.fn() },
+  Settings: { initializeSDK: jest.fn() },
 }));
 
 const lib = jest.mocked(Fbsdk);
@@ -59,10 +60,54 @@ describe('Facebook Login on react-native-fbsdk-next', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it.each(['ios', 'android'] as const)('on %s has no current login after a log-out', async (os) => {
-    lib.Profile.getCurrentProfile.mockResolvedValue(null);
-    lib.AccessToken.getCurrentAccessToken.mockResolvedValue(null);
+  // After a log-out only the call each OS reads is empty; the other still answers.
+  it.each([
+    ['ios', () => lib.Profile.getCurrentProfile.mockResolvedValue(null)],
+    ['android', () => lib.AccessToken.getCurrentAccessToken.mockResolvedValue(null)],
+  ] as const)('on %s has no current login after a log-out', async (os, loggedOut) => {
+    loggedOut();
     await expect(createFbsdkFacebookLogin(os).currentLogin()).resolves.toBeNull();
+  });
+
+  it('takes a limited login without a photo as a profile without one', async () => {
+    const { imageURL: _, ...withoutPhoto } = PROFILE;
+    lib.Profile.getCurrentProfile.mockResolvedValue(withoutPhoto);
+    await expect(createFbsdkFacebookLogin('ios').currentLogin()).resolves.toEqual({
+      profile: { ...profileLogin.profile, imageUrl: null },
+    });
+  });
+
+  // Android's manifest leaves the SDK's auto-init off; iOS initialises it at launch.
+  it.each([
+    ['android', ['logIn', 'logIn'], ['initializeSDK', 'logInWithPermissions', 'accessToken']],
+    [
+      'android',
+      ['currentLogin', 'logIn'],
+      ['initializeSDK', 'accessToken', 'logInWithPermissions'],
+    ],
+    ['ios', ['logIn', 'logIn'], ['logInWithPermissions', 'profile']],
+  ] as const)('on %s, for %j, first calls %j', async (os, steps, firstCalls) => {
+    const calls: string[] = [];
+    lib.Settings.initializeSDK.mockImplementation(() => void calls.push('initializeSDK'));
+    lib.AccessToken.getCurrentAccessToken.mockImplementation(async () => {
+      calls.push('accessToken');
+      return TOKEN;
+    });
+    lib.Profile.getCurrentProfile.mockImplementation(async () => {
+      calls.push('profile');
+      return PROFILE;
+    });
+    lib.LoginManager.logInWithPermissions.mockImplementation(async () => {
+      calls.push('logInWithPermissions');
+      return loggedIn;
+    });
+    const facebook = createFbsdkFacebookLogin(os);
+    for (const step of steps) {
+      await (step === 'logIn' ? facebook.logIn(['email']) : facebook.currentLogin());
+    }
+    expect(calls.slice(0, firstCalls.length)).toEqual(firstCalls);
+    // Once: a second step does not initialise it again.
+    expect(lib.Settings.initializeSDK).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
   });
 
   it('reports a cancel and an SDK error as login results', async () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { Vod } from '../../models/vod';
+import { VodCategory } from '../../models/vod_category';
 import { useStandIn } from '../../testing/stand_in';
 import { vodScope } from '../../testing/vod_scope';
 import { setLogSink } from '../../utils/log';
@@ -55,6 +57,23 @@ describe('VodNotificationScreen', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     await scope.settle(20);
     expect(scope.currentRoute()).toBe('/home-screen');
+  });
+
+  // A 640-high screen: the banner's strip is 50; the window runs 34 under a navigation bar.
+  it('over an ad screen keeps clear of its banner and the inset, in full screen too', async () => {
+    const scope = vodScope(standIn.api, undefined, { bottomInset: 34 });
+    await scope.open(
+      '/vod-videos-screen',
+      new VodCategory(1, 'Studio Sessions', null, '/publicapi/record/video_on_demand/1'),
+    );
+    await scope.open('/vod-notification-screen', pushed);
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    const page = () => within(screen.getByTestId('vod-notification-screen'));
+    const strip = () => StyleSheet.flatten(page().getByTestId('bottom-strip').props.style);
+    expect(strip()).toEqual({ height: 50 + 34 });
+    fireEvent.press(page().getByTestId('full-screen-button'));
+    expect(page().queryByTestId('back-button')).toBeNull();
+    expect(strip()).toEqual({ height: 50 + 34 });
   });
 
   it('frames nothing for a link that is not a plain web address', async () => {

@@ -358,19 +358,19 @@ describe('AuthenticationClient', () => {
       expect(data.email).toBe('null');
     });
 
-    describe('from the profile of a limited login', () => {
-      // The stand-in's Graph profiles as the SDK would hold them.
-      const profileFor = (token: string): FacebookProfile => {
-        const graph = standIn.b.state.facebookProfiles[token];
-        return {
-          userId: graph.id,
-          firstName: graph.first_name,
-          lastName: graph.last_name,
-          email: graph.email ?? null,
-          imageUrl: photoUrl(),
-        };
+    // The stand-in's Graph profiles as the SDK would hold them.
+    const profileFor = (token: string): FacebookProfile => {
+      const graph = standIn.b.state.facebookProfiles[token];
+      return {
+        userId: graph.id,
+        firstName: graph.first_name,
+        lastName: graph.last_name,
+        email: graph.email ?? null,
+        imageUrl: photoUrl(),
       };
+    };
 
+    describe('from the profile of a limited login', () => {
       it.each([
         ['with an e-mail', 'fb-access-token-1'],
         ['without an e-mail', 'fb-access-token-no-email'],
@@ -398,24 +398,42 @@ describe('AuthenticationClient', () => {
         ]);
         expect(standIn.b.requests).toHaveLength(0);
       });
+    });
 
-      it('fails a profile without a picture address as a Graph answer without one', async () => {
-        const profile = { ...profileFor('fb-access-token-1'), imageUrl: null };
-        await expect(client.fetchFacebookAccountData({ profile })).rejects.toThrow(
-          FACEBOOK_ACCOUNT_ERROR,
-        );
+    it.each([
+      [
+        'a Graph answer without "picture"',
+        () => {
+          standIn.b.state.facebookProfiles['fb-access-token-1'].picture = null;
+          facebook.accessToken = 'fb-access-token-1';
+          return client.fetchFacebookData();
+        },
+        ['/graph/v4.0/me'],
+      ],
+      [
+        "a limited login's profile without a photo address",
+        async () => ({ profile: { ...profileFor('fb-access-token-1'), imageUrl: null } }),
+        [],
+      ],
+      [
+        "a limited login's profile with an empty photo address",
+        async () => ({ profile: { ...profileFor('fb-access-token-1'), imageUrl: '' } }),
+        [],
+      ],
+    ])('signs in %s with no picture and no download', async (_name, source, paths) => {
+      const data = await client.fetchFacebookAccountData(await source());
+      expect(data).toMatchObject({
+        firstName: 'Rico',
+        lastName: 'Dela Cruz',
+        socialMediaId: '10150001',
+        authenticationType: AuthType.FACEBOOK,
+        profilePicture: null,
       });
+      expect(standIn.b.requests.map((r) => r.path.split('?')[0])).toEqual(paths);
     });
 
     it.each([
       ['an unknown token', () => undefined, 'fb-unknown'],
-      [
-        'a profile without a picture',
-        () => {
-          standIn.b.state.facebookProfiles['fb-access-token-1'].picture = null;
-        },
-        'fb-access-token-1',
-      ],
       [
         'an HTML error page',
         () => standIn.b.faults.set('/graph/v4.0/me', { mode: 'html500' }),
