@@ -66,9 +66,10 @@ appTest(
     await app.screenshot('app-start-hung-no-entries');
 
     // The API back: the next try, a few seconds on, brings the entries to the open drawer and
-    // the home behind it, without a reload.
+    // the home behind it, without a reload (on a slow machine a try may still have met the
+    // hang: it ends in 30 s and the one after it comes 4 s later).
     await standIn.clearFaults();
-    const until = Date.now() + 10_000;
+    const until = Date.now() + 40_000;
     while (!(await drawerEntryEnabled(app, 'LISTEN LIVE'))) {
       assert.ok(Date.now() < until, 'the drawer still offers no live entry');
       await app.page.waitForTimeout(200);
