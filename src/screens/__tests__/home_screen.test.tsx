@@ -1,23 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { createSeedState } from '../../../server/seed';
 import { createHolders } from '../../main/holders';
-import { navigatorKey, StackParams } from '../../main/navigator';
 import { ContentApi, createFetchTransport, FetchLike } from '../../models/data/content_api';
 import { fakeServices } from '../../platform/services_fake';
 import { StationProvider } from '../../providers/station_provider';
-import { AppScope } from '../../testing/app_scope';
+import { renderHomeAlone } from '../../testing/home_scope';
 import { Dimens } from '../../utils/dimens';
 import { setLogSink } from '../../utils/log';
-import { HomeScreen } from '../home_screen';
 
 // Under Jest the drawer library never clears the "hidden" flag the drawer starts with.
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<StackParams>();
 const ORIGIN = 'https://api.example.test';
 const HOME = '/publicapi/record/home/Pelvaro';
 const SETTINGS = '/publicapi/settings';
@@ -72,15 +66,7 @@ describe('home screen start-up on a failing network', () => {
     for (const [path, fault] of Object.entries(faults)) network.faults.set(path, fault);
     const fakes = fakeServices();
     const registry = createHolders(fakes.services, network.api);
-    const view = render(
-      <AppScope services={fakes.services} registry={registry}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppScope>,
-    );
+    const view = renderHomeAlone(fakes.services, registry);
     return { ...network, ...fakes, view, stations: registry.get(StationProvider) };
   }
 
