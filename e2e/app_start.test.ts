@@ -61,9 +61,9 @@ appTest(
     const spinnerFor = Date.now() - reloaded;
     assert.ok(spinnerFor < 32_000, `the spinner stayed ${spinnerFor} ms`);
     assert.equal(await app.testId('live-entries').count(), 0);
+    await app.screenshot('app-start-hung-no-entries');
     await openDrawer(app);
     assert.equal(await drawerEntryEnabled(app, 'LISTEN LIVE'), false);
-    await app.screenshot('app-start-hung-no-entries');
 
     // The API back: the next try, a few seconds on, brings the entries to the open drawer and
     // the home behind it, without a reload (on a slow machine a try may still have met the
