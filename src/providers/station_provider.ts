@@ -29,6 +29,9 @@ export class StationProvider extends ChangeNotifier {
   showProvincialStation = false;
   mainStationLiveStreamRadio = new LiveStreamRadio();
   mainStationLiveStreamTv = new LiveStreamTv();
+  /** Whether a main-station record has come, fetched or from the realtime channel. */
+  hasMainStationRadio = false;
+  hasMainStationTv = false;
   provincialStationLiveStreamRadio = new LiveStreamRadio();
   programLiveStreamData = new LiveStreamData(
     null,
@@ -123,6 +126,22 @@ export class StationProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Fetches again, side by side, whichever main-station record has not come yet (the first
+   * fetch failed, and the realtime channel has not sent it); true once both are in.
+   */
+  async fetchMissingMainStationStreams(): Promise<boolean> {
+    await Promise.all([
+      this.hasMainStationRadio ? null : this.fetchMainStationRadio(),
+      this.hasMainStationTv ? null : this.fetchMainStationTv(),
+    ]);
+    return this.hasMainStationStreams;
+  }
+
+  get hasMainStationStreams(): boolean {
+    return this.hasMainStationRadio && this.hasMainStationTv;
+  }
+
   async fetchProvincialStationRadio(): Promise<void> {
     await this.logFailure('fetchProvincialStationRadio', async () => {
       const station = this.requireStation();
@@ -136,6 +155,7 @@ export class StationProvider extends ChangeNotifier {
 
   updateCurrentMainStationRadio(radio: LiveStreamRadio): void {
     this.mainStationLiveStreamRadio = radio;
+    this.hasMainStationRadio = true;
     this.notifyListeners();
   }
 
@@ -149,6 +169,7 @@ export class StationProvider extends ChangeNotifier {
     debugLog('liveStreamTv.isAvailable', tv.isAvailable);
     debugLog('liveStreamTv.link', tv.link);
     this.mainStationLiveStreamTv = tv;
+    this.hasMainStationTv = true;
     this.notifyListeners();
   }
 

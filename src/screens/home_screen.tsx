@@ -26,6 +26,7 @@ import { MainContentProvider } from '../providers/main_content_provider';
 import { StationProvider } from '../providers/station_provider';
 import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
+import { retryUntilDone, Retrying } from '../utils/network';
 import { outOfReach, useDrawerFocus } from '../widgets/drawer_focus';
 import { DRAWER_BACKGROUND, drawerWidth } from '../widgets/drawer_frame';
 
@@ -129,28 +130,37 @@ function HomePage({
   const mainContentProvider = useReadHolder(MainContentProvider);
   const stationProvider = useReadHolder(StationProvider);
   const settingProvider = useReadHolder(ApplicationSettingProvider);
+  const { appLifecycle } = useServices();
   // The first frame already shows the loading view; the sequence runs once per mounted screen.
   const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    const setLoading = (value: boolean) => {
-      if (mounted.current) setIsLoading(value);
-    };
-    async function fetchData() {
-      await mainContentProvider.fetchMainContent();
-      await stationProvider.fetchMainStationRadio();
-      await stationProvider.fetchMainStationTv();
-      setLoading(true);
-      await settingProvider.submitRequestForApplicationSetting();
-      setLoading(false);
-    }
-    void fetchData().finally(() => setLoading(false));
+    let mounted = true;
+    let retrying: Retrying | null = null;
+    // No request needs another's answer, so they go out together: one that hangs holds the
+    // loading view up for one time-out, not four.
+    void Promise.all([
+      mainContentProvider.fetchMainContent(),
+      stationProvider.fetchMainStationRadio(),
+      stationProvider.fetchMainStationTv(),
+      settingProvider.submitRequestForApplicationSetting(),
+    ]).finally(() => {
+      if (!mounted) return;
+      setIsLoading(false);
+      // Without the stream records there are no live entries, here or in the drawer.
+      if (!stationProvider.hasMainStationStreams) {
+        retrying = retryUntilDone(() => stationProvider.fetchMissingMainStationStreams());
+      }
+    });
+    const stopObserving = appLifecycle.observe((event) => {
+      if (event === 'resumed') retrying?.now();
+    });
     return () => {
-      mounted.current = false;
+      mounted = false;
+      retrying?.stop();
+      stopObserving();
     };
-  }, [mainContentProvider, stationProvider, settingProvider]);
+  }, [mainContentProvider, stationProvider, settingProvider, appLifecycle]);
 
   return (
     <View style={styles.page} testID="home-screen" {...outOfReach(behindDrawer)}>

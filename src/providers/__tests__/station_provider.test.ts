@@ -455,6 +455,43 @@ describe('StationProvider', () => {
       expect(notified).toBe(0);
     });
 
+    describe('main-station records that have not come', () => {
+      const MAIN_HOME = '/publicapi/record/home/Pelvaro';
+      const homeRequests = () => standIn.b.requests.filter((r) => r.path === MAIN_HOME).length;
+
+      it.each<[string, (h: StationProvider) => void, number]>([
+        ['neither: both are asked for again', () => {}, 2],
+        [
+          'the radio came on the realtime channel: only the TV',
+          (h) => h.updateStationRadio(new LiveStreamRadio('http://s/main', 'Pelvaro', true)),
+          1,
+        ],
+        [
+          'an unavailable TV came: only the radio',
+          (h) => h.updateCurrentMainStationTv(new LiveStreamTv(null, false)),
+          1,
+        ],
+      ])('%s', async (_, arrived, requests) => {
+        arrived(holder);
+        await expect(holder.fetchMissingMainStationStreams()).resolves.toBe(true);
+        expect(homeRequests()).toBe(requests);
+        expect(holder.mainStationLiveStreamRadio.isAvailable).toBe(true);
+        await expect(holder.fetchMissingMainStationStreams()).resolves.toBe(true);
+        expect(homeRequests()).toBe(requests);
+      });
+
+      it('are still missing after a failed fetch, and come with the next one', async () => {
+        standIn.b.faults.set(MAIN_HOME, { mode: 'html500' });
+        await holder.fetchMainStationRadio();
+        await holder.fetchMainStationTv();
+        await expect(holder.fetchMissingMainStationStreams()).resolves.toBe(false);
+        expect(holder.hasMainStationStreams).toBe(false);
+        standIn.b.faults.clear();
+        await expect(holder.fetchMissingMainStationStreams()).resolves.toBe(true);
+        expect(holder.mainStationLiveStreamTv.isAvailable).toBe(true);
+      });
+    });
+
     it('asks for no provincial record while no station is selected', async () => {
       await holder.fetchProvincialStationRadio();
       await holder.fetchCurrentProgram();

@@ -30,6 +30,7 @@ import { ProfileScreen } from '../../screens/profile_screen';
 import { SplashScreen } from '../../screens/splash_screen';
 import { TermOfUse } from '../../screens/term_of_use_screen';
 import { AppScope } from '../../testing/app_scope';
+import { renderHomeAlone } from '../../testing/home_scope';
 import { useStandIn } from '../../testing/stand_in';
 import { Dimens } from '../../utils/dimens';
 import { setLogSink } from '../../utils/log';
@@ -374,15 +375,7 @@ describe('MainDrawerSettings', () => {
     record.password = 'secret123';
     record.authenticationType = AuthType.EMAIL;
     await auth.submitSignInRequest(record);
-    render(
-      <AppScope services={fakes.services} registry={registry}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppScope>,
-    );
+    renderHomeAlone(fakes.services, registry);
     await screen.findByTestId('drawer-button', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByTestId('drawer-button'));
     await waitFor(() =>

@@ -22,6 +22,7 @@ describe('answer decoding by charset', () => {
     ['named UTF-8', utf8('Parañaque'), 'text/plain; charset=utf-8', 'Parañaque'],
     ['named UTF-8, quoted and upper case', utf8('ñ'), 'text/html; Charset="UTF-8"', 'ñ'],
     ['JSON without charset is UTF-8', utf8('Parañaque'), 'application/json', 'Parañaque'],
+    ['JSON with other parameters is UTF-8', utf8('ñ'), 'Application/JSON; v=2', 'ñ'],
     ['+json without charset is UTF-8', utf8('ñ'), 'application/problem+json', 'ñ'],
     [
       'JSON with an unknown charset is Latin-1',
@@ -146,6 +147,28 @@ describe('envelopes', () => {
     ],
   ])('rejects %s with a shape error', (_name, read) => {
     expect(read).toThrow(expect.objectContaining({ kind: 'shape' }));
+  });
+});
+
+describe('verdicts of answers that carry no data', () => {
+  const verdict = (status: number, contentType: string, body: string) =>
+    new ContentApi('https://api.example.test', async () => ({
+      status,
+      contentType,
+      body: utf8(body),
+    })).postForVerdict('https://api.example.test/publicapi/user/update', []);
+
+  it('takes JSON with markup inside a value as done', async () => {
+    await expect(verdict(200, 'application/json', '{"message":"Saved <3"}')).resolves.toBe(
+      undefined,
+    );
+  });
+
+  it.each([
+    ['typed HTML with parameters', 'text/html; charset=UTF-8', '{"status":"success"}'],
+    ['typed HTML in capitals with spaces', ' TEXT/HTML ;charset=utf-8', 'Signed out'],
+  ])('takes %s as a web page', async (_name, contentType, body) => {
+    await expect(verdict(200, contentType, body)).rejects.toThrow(/web page/);
   });
 });
 
