@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { type AppPage, appTest, PHONE_VIEWPORT, standIn } from './support/app';
+import {
+  type AppPage,
+  appTest,
+  e2e,
+  focused,
+  listOpenedLinks,
+  openedLinks,
+  PHONE_VIEWPORT,
+  standIn,
+  tabTo,
+} from './support/app';
 import { signInFromHome } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
@@ -37,19 +47,6 @@ async function waitUntilClosed(app: AppPage): Promise<void> {
   });
 }
 
-/** The focused element: its label or text, its testID, and whether it lies in the drawer. */
-async function focused(app: AppPage) {
-  return app.page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    return {
-      name: at?.getAttribute('aria-label') ?? at?.innerText.trim() ?? '',
-      testId: at?.getAttribute('data-testid') ?? null,
-      inDrawer: Boolean(at?.closest('[data-testid="drawer-panel"]')),
-    };
-  });
-}
-
-/** Waits until a modal that has just come up has drawn the focus into it. */
 /** Presses the keys about 60 ms apart, faster than a modal fades in. */
 async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
   for (const [index, key] of keys.entries()) {
@@ -58,14 +55,7 @@ async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
   }
 }
 
-/** Presses Tab until the control named `name` has the focus. */
-async function tabTo(app: AppPage, name: string, most: number): Promise<void> {
-  for (let presses = 0; (await focused(app)).name !== name; presses++) {
-    assert.ok(presses < most, `Tab never reached "${name}"`);
-    await app.page.keyboard.press('Tab');
-  }
-}
-
+/** Waits until a modal that has just come up has drawn the focus into it. */
 async function focusInModal(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() =>
     Boolean(document.activeElement?.closest('[aria-modal="true"]')),
@@ -203,6 +193,38 @@ appTest(
     );
     assert.equal((await focused(app)).name, 'Open menu');
   },
+);
+
+/** The drawer opened from the menu button by the keyboard. */
+async function openDrawerByKeyboard(app: AppPage): Promise<void> {
+  await app.testId('drawer-button').focus();
+  await app.page.keyboard.press('Enter');
+  await waitUntilOpen(app);
+}
+
+appTest(
+  'the keyboard alone: Enter on a brand icon opens its page once, and the drawer stays open',
+  async (app) => {
+    await walkFirstRun(app);
+    await openDrawerByKeyboard(app);
+    const brands = ['Instagram', 'Facebook', 'YouTube', 'Twitter'];
+    for (const [index, brand] of brands.entries()) {
+      await tabTo(app, brand, 20);
+      await app.page.keyboard.press('Enter');
+      await app.page.waitForFunction(
+        (count) => (window as unknown as { openedLinks: string[] }).openedLinks.length >= count,
+        index + 1,
+      );
+    }
+    await app.page.waitForTimeout(200);
+    assert.deepEqual(
+      await openedLinks(app),
+      brands.map((brand) => `${e2e.apiOrigin}/brand/${brand.toLowerCase()}`),
+    );
+    await waitUntilOpen(app);
+    assert.deepEqual(await focused(app), { name: 'Twitter', testId: null, inDrawer: true });
+  },
+  { initScript: listOpenedLinks },
 );
 
 appTest(

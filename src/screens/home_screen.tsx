@@ -28,6 +28,7 @@ import { Dimens } from '../utils/dimens';
 import { launchLink } from '../utils/links';
 import { outOfReach, useDrawerFocus } from '../widgets/drawer_focus';
 import { DRAWER_BACKGROUND, drawerWidth } from '../widgets/drawer_frame';
+import { linkPress } from '../widgets/link_press';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -385,8 +386,7 @@ export function LoggedInUI() {
                 styles.linkLine,
                 { fontSize: r(16), marginHorizontal: r(5), marginTop: r(12) },
               ]}
-              onPress={() => void launchLink(launcher, mainContent.getClickableLink())}
-              accessibilityRole="link"
+              {...linkPress(() => void launchLink(launcher, mainContent.getClickableLink()))}
               testID="home-link-line"
             >
               {mainContent.editableText}
