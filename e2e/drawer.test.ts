@@ -14,6 +14,7 @@ import {
 import { signInFromHome } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
+import { deliverPush } from './support/push';
 
 // The app draws in the phone column, which is the whole viewport at a phone's width.
 const DRAWER_WIDTH = PHONE_VIEWPORT.width * 0.7;
@@ -225,6 +226,77 @@ appTest(
     assert.deepEqual(await focused(app), { name: 'Twitter', testId: null, inDrawer: true });
   },
   { initScript: listOpenedLinks },
+);
+
+/** The live screen refuses back until its start is over: its chat has loaded, no dialog is up. */
+async function liveScreenReady(app: AppPage): Promise<void> {
+  await app.page.getByText('Good morning, Velmora!').first().waitFor();
+  await app.page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+}
+
+appTest(
+  'the keyboard alone: back from a page opened over the open drawer finds the entry that opened it',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    await openDrawerByKeyboard(app);
+    const entries: { entry: string; page: string; ready?: (app: AppPage) => Promise<void> }[] = [
+      { entry: 'Edit', page: 'profile-screen' },
+      { entry: 'WATCH LIVE', page: 'live-screen', ready: liveScreenReady },
+      { entry: 'LISTEN LIVE', page: 'live-screen', ready: liveScreenReady },
+      { entry: 'Terms of Use', page: 'term-of-use-screen' },
+      { entry: 'Privacy Policy', page: 'privacy-policy-screen' },
+      { entry: 'Help', page: 'splash-screen' },
+    ];
+    for (const { entry, page, ready } of entries) {
+      await tabTo(app, entry, 25);
+      await app.page.keyboard.press('Enter');
+      await app.testId(page).waitFor();
+      await ready?.(app);
+      await app.page.goBack({ waitUntil: 'commit' });
+      await app.testId(page).waitFor({ state: 'detached' });
+      await waitUntilOpen(app);
+      await app.page
+        .waitForFunction((name) => document.activeElement?.textContent?.trim() === name, entry, {
+          timeout: 2000,
+        })
+        .catch(() => undefined);
+      assert.deepEqual(await focused(app), { name: entry, testId: null, inDrawer: true }, entry);
+    }
+  },
+);
+
+appTest(
+  'back from a page a push message opened over the open drawer: the focus is where it was',
+  async (app) => {
+    await walkFirstRun(app);
+    await openDrawerByKeyboard(app);
+    assert.equal((await focused(app)).testId, 'station-dropdown');
+    await deliverPush(app, {
+      messageId: 'g1',
+      data: {
+        ttype: 'gifts',
+        title: 'Pushed Tickets',
+        sub_title: 'Two seats',
+        description: 'Announced by a push message.',
+        web_link: '',
+        editable_text: '',
+        start_date: '2026-08-01',
+        end_date: '2026-08-31',
+        image: '',
+      },
+      notification: { title: 'New gift', body: 'Pushed Tickets' },
+    });
+    await app.testId('gift-title-text').waitFor();
+    await app.page.goBack({ waitUntil: 'commit' });
+    await app.testId('gift-title-text').waitFor({ state: 'detached' });
+    await waitUntilOpen(app);
+    await app.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'station-dropdown',
+      undefined,
+      { timeout: 2000 },
+    );
+  },
 );
 
 appTest(
