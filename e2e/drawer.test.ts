@@ -14,7 +14,7 @@ import {
 import { signInFromHome } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
-import { deliverPush } from './support/push';
+import { deliverPush, giftMessage } from './support/push';
 
 // The app draws in the phone column, which is the whole viewport at a phone's width.
 const DRAWER_WIDTH = PHONE_VIEWPORT.width * 0.7;
@@ -272,21 +272,7 @@ appTest(
     await walkFirstRun(app);
     await openDrawerByKeyboard(app);
     assert.equal((await focused(app)).testId, 'station-dropdown');
-    await deliverPush(app, {
-      messageId: 'g1',
-      data: {
-        ttype: 'gifts',
-        title: 'Pushed Tickets',
-        sub_title: 'Two seats',
-        description: 'Announced by a push message.',
-        web_link: '',
-        editable_text: '',
-        start_date: '2026-08-01',
-        end_date: '2026-08-31',
-        image: '',
-      },
-      notification: { title: 'New gift', body: 'Pushed Tickets' },
-    });
+    await deliverPush(app, giftMessage('g1', 'Pushed Tickets'));
     await app.testId('gift-title-text').waitFor();
     await app.page.goBack({ waitUntil: 'commit' });
     await app.testId('gift-title-text').waitFor({ state: 'detached' });
