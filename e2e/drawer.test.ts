@@ -204,14 +204,17 @@ async function openDrawerByKeyboard(app: AppPage): Promise<void> {
 }
 
 appTest(
-  'the keyboard alone: Enter on a brand icon opens its page once, and the drawer stays open',
+  'the keyboard alone: Enter held on a brand icon opens its page once, and the drawer stays open',
   async (app) => {
     await walkFirstRun(app);
     await openDrawerByKeyboard(app);
+    const keys = app.page.keyboard;
     const brands = ['Instagram', 'Facebook', 'YouTube', 'Twitter'];
     for (const [index, brand] of brands.entries()) {
       await tabTo(app, brand, 20);
-      await app.page.keyboard.press('Enter');
+      // A held key repeats its key-downs.
+      for (let repeats = 0; repeats < 3; repeats++) await keys.down('Enter');
+      await keys.up('Enter');
       await app.page.waitForFunction(
         (count) => (window as unknown as { openedLinks: string[] }).openedLinks.length >= count,
         index + 1,
