@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
 
-import { type AppPage, appTest, PHONE_VIEWPORT, standIn } from './support/app';
+import {
+  type AppPage,
+  appTest,
+  e2e,
+  focused,
+  listOpenedLinks,
+  openedLinks,
+  PHONE_VIEWPORT,
+  standIn,
+  tabTo,
+} from './support/app';
 import { signInFromHome } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { walkFirstRun } from './support/first_run';
+import { deliverPush, giftMessage } from './support/push';
 
 // The app draws in the phone column, which is the whole viewport at a phone's width.
 const DRAWER_WIDTH = PHONE_VIEWPORT.width * 0.7;
@@ -37,19 +48,6 @@ async function waitUntilClosed(app: AppPage): Promise<void> {
   });
 }
 
-/** The focused element: its label or text, its testID, and whether it lies in the drawer. */
-async function focused(app: AppPage) {
-  return app.page.evaluate(() => {
-    const at = document.activeElement as HTMLElement | null;
-    return {
-      name: at?.getAttribute('aria-label') ?? at?.innerText.trim() ?? '',
-      testId: at?.getAttribute('data-testid') ?? null,
-      inDrawer: Boolean(at?.closest('[data-testid="drawer-panel"]')),
-    };
-  });
-}
-
-/** Waits until a modal that has just come up has drawn the focus into it. */
 /** Presses the keys about 60 ms apart, faster than a modal fades in. */
 async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
   for (const [index, key] of keys.entries()) {
@@ -58,14 +56,7 @@ async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
   }
 }
 
-/** Presses Tab until the control named `name` has the focus. */
-async function tabTo(app: AppPage, name: string, most: number): Promise<void> {
-  for (let presses = 0; (await focused(app)).name !== name; presses++) {
-    assert.ok(presses < most, `Tab never reached "${name}"`);
-    await app.page.keyboard.press('Tab');
-  }
-}
-
+/** Waits until a modal that has just come up has drawn the focus into it. */
 async function focusInModal(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() =>
     Boolean(document.activeElement?.closest('[aria-modal="true"]')),
@@ -202,6 +193,98 @@ appTest(
       { timeout: 2000 },
     );
     assert.equal((await focused(app)).name, 'Open menu');
+  },
+);
+
+/** The drawer opened from the menu button by the keyboard. */
+async function openDrawerByKeyboard(app: AppPage): Promise<void> {
+  await app.testId('drawer-button').focus();
+  await app.page.keyboard.press('Enter');
+  await waitUntilOpen(app);
+}
+
+appTest(
+  'the keyboard alone: Enter held on a brand icon opens its page once, and the drawer stays open',
+  async (app) => {
+    await walkFirstRun(app);
+    await openDrawerByKeyboard(app);
+    const keys = app.page.keyboard;
+    const brands = ['Instagram', 'Facebook', 'YouTube', 'Twitter'];
+    for (const [index, brand] of brands.entries()) {
+      await tabTo(app, brand, 20);
+      // A held key repeats its key-downs.
+      for (let repeats = 0; repeats < 3; repeats++) await keys.down('Enter');
+      await keys.up('Enter');
+      await app.page.waitForFunction(
+        (count) => (window as unknown as { openedLinks: string[] }).openedLinks.length >= count,
+        index + 1,
+      );
+    }
+    await app.page.waitForTimeout(200);
+    assert.deepEqual(
+      await openedLinks(app),
+      brands.map((brand) => `${e2e.apiOrigin}/brand/${brand.toLowerCase()}`),
+    );
+    await waitUntilOpen(app);
+    assert.deepEqual(await focused(app), { name: 'Twitter', testId: null, inDrawer: true });
+  },
+  { initScript: listOpenedLinks },
+);
+
+/** The live screen refuses back until its start is over: its chat has loaded, no dialog is up. */
+async function liveScreenReady(app: AppPage): Promise<void> {
+  await app.page.getByText('Good morning, Velmora!').first().waitFor();
+  await app.page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+}
+
+appTest(
+  'the keyboard alone: back from a page opened over the open drawer finds the entry that opened it',
+  async (app) => {
+    await walkFirstRun(app);
+    await signInFromHome(app);
+    await openDrawerByKeyboard(app);
+    const entries: { entry: string; page: string; ready?: (app: AppPage) => Promise<void> }[] = [
+      { entry: 'Edit', page: 'profile-screen' },
+      { entry: 'WATCH LIVE', page: 'live-screen', ready: liveScreenReady },
+      { entry: 'LISTEN LIVE', page: 'live-screen', ready: liveScreenReady },
+      { entry: 'Terms of Use', page: 'term-of-use-screen' },
+      { entry: 'Privacy Policy', page: 'privacy-policy-screen' },
+      { entry: 'Help', page: 'splash-screen' },
+    ];
+    for (const { entry, page, ready } of entries) {
+      await tabTo(app, entry, 25);
+      await app.page.keyboard.press('Enter');
+      await app.testId(page).waitFor();
+      await ready?.(app);
+      await app.page.goBack({ waitUntil: 'commit' });
+      await app.testId(page).waitFor({ state: 'detached' });
+      await waitUntilOpen(app);
+      await app.page
+        .waitForFunction((name) => document.activeElement?.textContent?.trim() === name, entry, {
+          timeout: 2000,
+        })
+        .catch(() => undefined);
+      assert.deepEqual(await focused(app), { name: entry, testId: null, inDrawer: true }, entry);
+    }
+  },
+);
+
+appTest(
+  'back from a page a push message opened over the open drawer: the focus is where it was',
+  async (app) => {
+    await walkFirstRun(app);
+    await openDrawerByKeyboard(app);
+    assert.equal((await focused(app)).testId, 'station-dropdown');
+    await deliverPush(app, giftMessage('g1', 'Pushed Tickets'));
+    await app.testId('gift-title-text').waitFor();
+    await app.page.goBack({ waitUntil: 'commit' });
+    await app.testId('gift-title-text').waitFor({ state: 'detached' });
+    await waitUntilOpen(app);
+    await app.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'station-dropdown',
+      undefined,
+      { timeout: 2000 },
+    );
   },
 );
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { appTest, e2e } from './support/app';
 import { walkFirstRun } from './support/first_run';
-import { deliverPush, launchedBy, type TestPushMessage } from './support/push';
+import { deliverPush, giftMessage, launchedBy, type TestPushMessage } from './support/push';
 
 // Push messages, as the web test build's hook delivers them. A message opens its page
 // without a sign-in, on top of whatever page is showing.
@@ -34,21 +34,11 @@ const EVENT: TestPushMessage = {
   notification: { title: 'New event', body: 'Pushed Beach Concert' },
 };
 
-const GIFT: TestPushMessage = {
-  messageId: 'push-gift-1',
-  data: {
-    ttype: 'gifts',
-    title: 'Pushed Concert Tickets',
-    sub_title: 'Two seats',
-    description: 'Announced by a push message.',
-    web_link: '',
-    editable_text: '',
-    start_date: '2026-08-01',
-    end_date: '2026-08-31',
-    image: `${e2e.apiOrigin}/images/gift_tickets.png`,
-  },
-  notification: { title: 'New gift', body: 'Pushed Concert Tickets' },
-};
+const GIFT = giftMessage(
+  'push-gift-1',
+  'Pushed Concert Tickets',
+  `${e2e.apiOrigin}/images/gift_tickets.png`,
+);
 
 appTest(
   'a "vod" message that started the app opens the video screen playing its embed page',

@@ -3,25 +3,9 @@ import assert from 'node:assert/strict';
 import { type AppPage, appTest } from './support/app';
 import { watchAudioElements } from './support/audio';
 import { walkFirstRun } from './support/first_run';
-import { deliverPush, type TestPushMessage } from './support/push';
+import { deliverPush, giftMessage as gift, type TestPushMessage } from './support/push';
 
 // Pages that a push message opens over pages with their own system-back handling.
-
-const gift = (id: string, title: string): TestPushMessage => ({
-  messageId: id,
-  data: {
-    ttype: 'gifts',
-    title,
-    sub_title: 'Two seats',
-    description: 'Announced by a push message.',
-    web_link: '',
-    editable_text: '',
-    start_date: '2026-08-01',
-    end_date: '2026-08-31',
-    image: '',
-  },
-  notification: { title: 'New gift', body: title },
-});
 
 const VIDEO: TestPushMessage = {
   messageId: 'video',

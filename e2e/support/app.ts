@@ -1,6 +1,7 @@
 // What every browser test needs: the app opened fresh at a phone's size, the stand-in scripted
 // through its control routes, named screenshots, and a failure on any console or page error.
 // `e2e/run.mjs` builds the app, starts the stand-in and a static server, and sets E2E_*.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -180,4 +181,41 @@ function slug(text: string): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+}
+
+/** Where the keyboard focus is: the control's label or text, its testID, whether in the drawer. */
+export function focused(app: AppPage) {
+  return app.page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    return {
+      name: at?.getAttribute('aria-label') ?? at?.innerText.trim() ?? '',
+      testId: at?.getAttribute('data-testid') ?? null,
+      inDrawer: Boolean(at?.closest('[data-testid="drawer-panel"]')),
+    };
+  });
+}
+
+/** Presses Tab until the control named `stop` (its label, text or testID) has the focus. */
+export async function tabTo(app: AppPage, stop: string, most: number): Promise<void> {
+  for (let presses = 0; ; presses++) {
+    const at = await focused(app);
+    if (at.name === stop || at.testId === stop) return;
+    assert.ok(presses < most, `Tab never reached "${stop}"`);
+    await app.page.keyboard.press('Tab');
+  }
+}
+
+/** An init script: links the app opens in a new tab are listed in place of being opened. */
+export function listOpenedLinks(): void {
+  const opened: string[] = [];
+  (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
+}
+
+/** The links opened so far, with `listOpenedLinks` installed. */
+export function openedLinks(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }

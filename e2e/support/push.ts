@@ -9,6 +9,23 @@ export interface TestPushMessage {
   notification: { title: string; body: string };
 }
 
+/** A gift message; a tap on it opens the gift's page. */
+export const giftMessage = (id: string, title: string, image = ''): TestPushMessage => ({
+  messageId: id,
+  data: {
+    ttype: 'gifts',
+    title,
+    sub_title: 'Two seats',
+    description: 'Announced by a push message.',
+    web_link: '',
+    editable_text: '',
+    start_date: '2026-08-01',
+    end_date: '2026-08-31',
+    image,
+  },
+  notification: { title: 'New gift', body: title },
+});
+
 /** An init script that makes `message` the message that started the app. */
 export function launchedBy(message: TestPushMessage): { content: string } {
   return { content: `window.__velmoraPushLaunch = ${JSON.stringify(message)};` };

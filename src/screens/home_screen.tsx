@@ -29,6 +29,7 @@ import { launchLink } from '../utils/links';
 import { retryUntilDone, Retrying } from '../utils/network';
 import { outOfReach, useDrawerFocus } from '../widgets/drawer_focus';
 import { DRAWER_BACKGROUND, drawerWidth } from '../widgets/drawer_frame';
+import { linkPress } from '../widgets/link_press';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -395,8 +396,7 @@ export function LoggedInUI() {
                 styles.linkLine,
                 { fontSize: r(16), marginHorizontal: r(5), marginTop: r(12) },
               ]}
-              onPress={() => void launchLink(launcher, mainContent.getClickableLink())}
-              accessibilityRole="link"
+              {...linkPress(() => void launchLink(launcher, mainContent.getClickableLink()))}
               testID="home-link-line"
             >
               {mainContent.editableText}

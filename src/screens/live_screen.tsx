@@ -32,6 +32,7 @@ import { ChatsWidget } from '../widgets/chats_widget';
 import { useDialogs } from '../widgets/dialog_host';
 import { FullScreenButton } from '../widgets/full_screen_button';
 import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
+import { linkPress } from '../widgets/link_press';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
 import { checkedEmbedUrl, liveVideoPage } from './live_video_page';
 import { chatBanOf, ERROR_TITLE, LiveScreenState } from './live_screen_state';
@@ -336,8 +337,7 @@ function ChatInputArea({
     content = (
       <Pressable
         style={[styles.registerButton, { paddingVertical: r(10) }]}
-        onPress={() => state.openSignUp(() => pushNamed('/sign-up-screen'))}
-        accessibilityRole="link"
+        {...linkPress(() => state.openSignUp(() => pushNamed('/sign-up-screen')))}
         testID="register-to-chat"
       >
         <Text style={[styles.registerLabel, { fontSize: r(14) }]}>Register to join chat!</Text>

@@ -32,6 +32,7 @@ import { useScreenBanner } from '../widgets/banner_host';
 import { BottomStrip } from '../widgets/bottom_strip';
 import { DialogController, OpenDialog, useDialogs } from '../widgets/dialog_host';
 import { MaterialIcons } from '../widgets/icons';
+import { linkPress } from '../widgets/link_press';
 import { ProgressNetworkImage } from '../widgets/progress_network_image';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -368,8 +369,7 @@ export function ProvincialScreen() {
                   <Text style={[styles.content2, { fontSize: r(20) }]}>{content.content2}</Text>
                   {content.noClickableLink() ? null : (
                     <Pressable
-                      onPress={() => state.launchFullDetails(content.getClickableLink())}
-                      accessibilityRole="link"
+                      {...linkPress(() => state.launchFullDetails(content.getClickableLink()))}
                       style={{ marginHorizontal: r(5), marginVertical: r(16) }}
                       testID="provincial-link"
                     >

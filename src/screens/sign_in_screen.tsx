@@ -17,6 +17,7 @@ import { debugLog } from '../utils/log';
 import { BottomStrip } from '../widgets/bottom_strip';
 import { DialogController, useDialogs } from '../widgets/dialog_host';
 import { FormTextField } from '../widgets/form_text_field';
+import { linkPress } from '../widgets/link_press';
 import { showForgotPasswordDialog, validateEmail } from '../widgets/forgot_password_dialog';
 import { KeyboardAvoidingContainer } from '../widgets/keyboard_avoiding_container';
 import { PasswordField } from '../widgets/password_field';
@@ -257,8 +258,7 @@ function EmailForm({
         testID="sign-in-password"
       />
       <Pressable
-        onPress={onForgotPassword}
-        accessibilityRole="link"
+        {...linkPress(onForgotPassword)}
         style={[styles.forgot, { marginTop: r(8), paddingVertical: r(8) }]}
       >
         <Text style={[styles.forgotText, { fontSize: r(14) }]}>Forgot Password?</Text>

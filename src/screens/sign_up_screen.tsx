@@ -10,6 +10,7 @@ import { useSwitchesOnOpen } from './use_switches_on_open';
 import { UserProvider } from '../providers/user_provider';
 import { Dimens } from '../utils/dimens';
 import { BottomStrip } from '../widgets/bottom_strip';
+import { linkPress } from '../widgets/link_press';
 import { CentredProgressRing } from '../widgets/progress_ring';
 import { SocialMediaButton } from '../widgets/social_media_button';
 import { TopBar } from '../widgets/top_bar';
@@ -92,8 +93,7 @@ export function SignUpScreen() {
                     </Text>
                     <Text
                       style={[styles.white, styles.link, { fontSize: r(16), marginLeft: r(8) }]}
-                      onPress={() => pushReplacementNamed(SignInScreen.routeName)}
-                      accessibilityRole="link"
+                      {...linkPress(() => pushReplacementNamed(SignInScreen.routeName))}
                       testID="sign-up-sign-in-link"
                     >
                       Sign In

@@ -25,6 +25,7 @@ import { launchLink } from '../utils/links';
 import { debugLog } from '../utils/log';
 import { useDialogs } from './dialog_host';
 import { avatarAddress, DRAWER_BACKGROUND } from './drawer_frame';
+import { linkPress } from './link_press';
 import { StationDropdown, StationDropdownUse } from './station_dropdown_widget';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
@@ -123,8 +124,7 @@ export function MainDrawer({ closeDrawer }: { closeDrawer: () => void }) {
           {BRAND_LINKS.map((brand) => (
             <Pressable
               key={brand.name}
-              onPress={() => void launchLink(launcher, brand.url)}
-              accessibilityRole="link"
+              {...linkPress(() => void launchLink(launcher, brand.url))}
               accessibilityLabel={brand.name}
               hitSlop={6}
             >

@@ -12,6 +12,7 @@ import { debugLog } from '../utils/log';
 import { AppBar, BackArrow } from './app_bar';
 import { useScreenBanner } from './banner_host';
 import { BottomStrip } from './bottom_strip';
+import { linkPress } from './link_press';
 
 const r = (x: number) => Dimens.shared.responsiveValue(x);
 
@@ -129,8 +130,7 @@ export function RecordLinkLine({
   if (record.noClickableLink()) return null;
   return (
     <Pressable
-      onPress={() => void launchLink(launcher, record.getClickableLink())}
-      accessibilityRole="link"
+      {...linkPress(() => void launchLink(launcher, record.getClickableLink()))}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={[{ marginHorizontal: r(24), marginVertical: r(16) }, style]}
       testID="details-link"

@@ -6,6 +6,7 @@ import { AuthenticationProvider } from '../providers/authentication_provider';
 import { useHolder, useReadHolder } from '../providers/holder_registry';
 import { LocationProvider } from '../providers/location_provider';
 import { Dimens } from '../utils/dimens';
+import { linkPress } from './link_press';
 import { withDefaultCountry } from './personal_fields';
 import { RecordFormFields, useRecordForm } from './record_form';
 import { StepButton } from './step_button';
@@ -47,16 +48,14 @@ export function Step1Registration({ nextStep }: { nextStep: () => void }) {
       <View style={styles.links}>
         <Text
           style={[styles.black, styles.bold, { fontSize: r(14) }]}
-          onPress={() => openPage('/term-of-use-screen')}
-          accessibilityRole="link"
+          {...linkPress(() => openPage('/term-of-use-screen'))}
         >
           Terms of Use
         </Text>
         <Text style={[styles.black, { fontSize: r(14), marginHorizontal: r(4) }]}>and</Text>
         <Text
           style={[styles.black, styles.bold, { fontSize: r(14) }]}
-          onPress={() => openPage('/privacy-policy-screen')}
-          accessibilityRole="link"
+          {...linkPress(() => openPage('/privacy-policy-screen'))}
         >
           Privacy Policy
         </Text>
