@@ -3,13 +3,17 @@ import assert from 'node:assert/strict';
 import { type AppPage, appTest, standIn } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 
-// The web player's <audio> elements are not in the document; the page keeps a list of them.
+// The web player's <audio> elements are not in the document; the page keeps a list of them, and
+// counts the "stalled" events they fire (a fetch that got no data for some seconds).
 const KEEP_AUDIO_ELEMENTS = () => {
   const made: HTMLAudioElement[] = [];
-  (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements = made;
+  const page = window as unknown as { audioElements: HTMLAudioElement[]; audioStalls: number };
+  page.audioElements = made;
+  page.audioStalls = 0;
   const Original = window.Audio;
   window.Audio = function (src?: string) {
     const element = new Original(src);
+    element.addEventListener('stalled', () => (page.audioStalls += 1));
     made.push(element);
     return element;
   } as unknown as typeof Audio;
@@ -173,6 +177,45 @@ appTest(
     const later = (await audioElements(app)).at(-1)!;
     assert.ok(later.time - last.time > 0.5, `time went ${last.time} → ${later.time}`);
     await app.screenshot('provincial-7-stream-back');
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
+
+appTest(
+  'a stream cut just before a pause: one tap on play, once the host is back, plays on',
+  async (app) => {
+    await chooseStation(app, 'Vesta');
+    await app.testId('img-pause').waitFor({ timeout: 10_000 });
+
+    await standIn.fault(STREAM_REQUEST, { mode: 'html500' });
+    app.allowConsoleError(/ERR_INCOMPLETE_CHUNKED_ENCODING|status of 500/);
+    assert.equal((await standIn.cutStreams()).cut, 1);
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor({ state: 'detached' });
+    await app.testId('img-play').waitFor();
+    // Paused, Chromium asks the host once more, gets the 500 and stops asking, with no error:
+    // only "stalled" tells of it.
+    await app.page.waitForFunction(
+      () => (window as unknown as { audioStalls: number }).audioStalls > 0,
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.equal(await app.testId('img-play').count(), 1);
+
+    await standIn.clearFaults();
+    const before = await streamRequests();
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor({ timeout: 15_000 });
+    assert.ok((await streamRequests()) > before, 'play asked nothing of the stream host');
+    const [playing] = (await audioElements(app)).slice(-1);
+    // Well past the few seconds the element still held before the cut.
+    await app.page.waitForTimeout(6_000);
+    assert.equal(await app.testId('img-pause').count(), 1);
+    const [later] = (await audioElements(app)).slice(-1);
+    assert.equal(later.paused, false);
+    assert.ok(later.time - playing.time > 4, `time went ${playing.time} → ${later.time}`);
+    assert.equal(await app.page.getByText('Could not connect to the Radio Streaming').count(), 0);
+    await app.screenshot('provincial-8-play-after-cut-while-paused');
   },
   { initScript: KEEP_AUDIO_ELEMENTS },
 );

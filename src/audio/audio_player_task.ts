@@ -1,6 +1,7 @@
 import { config } from '../config';
 import type { NetworkAudioPlayer, PlayerProcessingState } from '../platform/audio_player';
 import { debugLog } from '../utils/log';
+import { NETWORK_WAIT_LIMIT_MS, withinTimeLimit } from '../utils/network';
 import type { Subscription } from '../utils/stream';
 import type { AudioProcessingState, MediaItem, PlainValue, StartParams } from './audio_protocol';
 import {
@@ -45,6 +46,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   readonly mediaItems: MediaItem[] = [radioMediaItem()];
   /** Loads of the player still under way; a load that fails is reported by its own caller. */
   private loadsUnderway = 0;
+  /** The stream last loaded, loaded again by a play that finds it lost. */
+  private url = '';
 
   constructor(service: AudioServiceBackground) {
     super(service);
@@ -77,6 +80,20 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   override async onPlay(): Promise<void> {
+    if (this.player.streamLost) {
+      // Played as it is, it would give what it still holds and stop. A stream that does not come
+      // back ends the task, as a lost stream does, so the next play starts afresh.
+      try {
+        await withinTimeLimit(
+          this.load(this.url),
+          () => new Error(`The stream did not answer within ${NETWORK_WAIT_LIMIT_MS / 1000} s`),
+        );
+      } catch (error) {
+        debugLog('Error:', error);
+        await this.stop();
+        return;
+      }
+    }
     await this.player.play();
   }
 
@@ -116,6 +133,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   private async load(url: string): Promise<void> {
+    this.url = url;
     this.loadsUnderway += 1;
     try {
       await this.player.setUrl(url);

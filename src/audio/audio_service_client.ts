@@ -1,5 +1,5 @@
 import { debugLog } from '../utils/log';
-import { NETWORK_WAIT_LIMIT_MS } from '../utils/network';
+import { NETWORK_WAIT_LIMIT_MS, withinTimeLimit } from '../utils/network';
 import { type Stream, StreamController } from '../utils/stream';
 import type {
   BackgroundLauncher,
@@ -124,9 +124,13 @@ export class AudioServiceClient {
         this.finish(run);
         throw error;
       }
-      await this.withinTimeLimit(
-        run,
+      await withinTimeLimit(
         this.request(run, { type: 'start', params: options.params ?? {} }),
+        () => {
+          if (this.run === run) void this.stop();
+          return new AudioStartTimeoutError();
+        },
+        START_TIMEOUT_MS,
       );
       return true;
     })();
@@ -195,17 +199,6 @@ export class AudioServiceClient {
     } catch (error) {
       debugLog(`AudioService ${command.type}`, error);
     }
-  }
-
-  private withinTimeLimit(run: Run, answer: Promise<PlainValue>): Promise<PlainValue> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        if (this.run === run) void this.stop();
-        reject(new AudioStartTimeoutError());
-      }, START_TIMEOUT_MS);
-    });
-    return Promise.race([answer, timedOut]).finally(() => clearTimeout(timer));
   }
 
   private request(run: Run, command: Command): Promise<PlainValue> {

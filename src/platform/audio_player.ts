@@ -42,6 +42,12 @@ export interface NetworkAudioPlayer {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly volume: number;
+  /**
+   * True once the stream's connection broke off in a way the player does not mend by itself (the
+   * host went away while it was paused): it would play what it still holds and stop, so playing
+   * needs a new load. A load clears it.
+   */
+  readonly streamLost: boolean;
 
   readonly playbackEvents: Stream<PlayerPlaybackEvent>;
   readonly processingStates: Stream<PlayerProcessingState>;

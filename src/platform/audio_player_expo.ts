@@ -34,11 +34,15 @@ function ensureBackgroundAudioMode(): Promise<void> {
   return audioMode;
 }
 
+/** Native playback states of a player that has no stream loaded. */
+const NATIVE_WITHOUT_STREAM = new Set(['idle', 'failed']);
+
 export class ExpoAudioPlayer implements NetworkAudioPlayer {
   processingState: PlayerProcessingState = 'idle';
   playing = false;
   position = 0;
   bufferedPosition = 0;
+  streamLost = false;
   private disposed = false;
   private hasSource = false;
   private pendingLoad: { resolve(): void; reject(error: Error): void } | null = null;
@@ -74,6 +78,7 @@ export class ExpoAudioPlayer implements NetworkAudioPlayer {
       this.pendingLoad = { resolve, reject };
     });
     this.hasSource = true;
+    this.streamLost = false;
     this.moveTo('loading');
     this.player.replace({ uri: url });
     await loaded;
@@ -129,12 +134,16 @@ export class ExpoAudioPlayer implements NetworkAudioPlayer {
     if (status.error) {
       this.pendingLoad = null;
       this.playing = false;
+      this.streamLost = true;
       this.moveTo('idle');
       if (load) load.reject(new Error(status.error));
       else debugLog('audio error', status.error);
       return;
     }
     if (!status.isLoaded) {
+      // The native player's own word that it holds no stream any more (Android's player idle,
+      // iOS's failed): a play would do nothing. What a break-off while paused looks like here.
+      if (!load && NATIVE_WITHOUT_STREAM.has(status.playbackState)) this.streamLost = true;
       this.moveTo(load ? 'loading' : 'buffering');
       return;
     }

@@ -20,6 +20,7 @@ export class FakeAudioPlayer implements NetworkAudioPlayer {
   bufferedPosition = 0;
   speed = 1;
   volume = 1;
+  streamLost = false;
   url: string | null = null;
   nowPlaying: NowPlayingInfo | null = null;
   disposed = false;
@@ -45,6 +46,7 @@ export class FakeAudioPlayer implements NetworkAudioPlayer {
       throw error;
     }
     this.url = url;
+    this.streamLost = false;
     this.setState('loading');
     const outcome = this.nextOutcome();
     await new Promise<void>((resolve, reject) => {
@@ -86,11 +88,20 @@ export class FakeAudioPlayer implements NetworkAudioPlayer {
     this.setState('idle');
   }
 
+  /**
+   * The host breaks off while the player is paused, as a browser sees it: no error and no change
+   * of state, only `streamLost`; a play then plays what it still holds, and the stream is lost.
+   */
+  loseStreamWhilePaused(): void {
+    this.streamLost = true;
+  }
+
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;
     this.playing = true;
     this.emitEvent();
+    if (this.streamLost) void Promise.resolve().then(() => this.loseStream());
   }
 
   async pause(): Promise<void> {

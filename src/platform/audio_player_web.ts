@@ -48,6 +48,7 @@ function browserMediaSession(info: NowPlayingInfo | null): void {
 export class WebAudioPlayer implements NetworkAudioPlayer {
   processingState: PlayerProcessingState = 'idle';
   playing = false;
+  streamLost = false;
   private disposed = false;
   private hasNowPlaying = false;
   private pendingLoad: { resolve(): void; reject(error: Error): void } | null = null;
@@ -69,7 +70,8 @@ export class WebAudioPlayer implements NetworkAudioPlayer {
       ['ended', () => this.onEnded()],
       ['error', () => this.onError()],
       ['timeupdate', () => this.emitEvent()],
-      ['progress', () => this.emitEvent()],
+      ['progress', () => this.onProgress()],
+      ['stalled', () => this.onStalled()],
     ];
     for (const [type, handler] of this.handlers) element.addEventListener(type, handler);
   }
@@ -101,6 +103,7 @@ export class WebAudioPlayer implements NetworkAudioPlayer {
       throw error;
     }
     this.playing = false;
+    this.streamLost = false;
     this.moveTo('loading');
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
@@ -179,6 +182,20 @@ export class WebAudioPlayer implements NetworkAudioPlayer {
     if (!this.playing) return;
     this.playing = false;
     this.emitEvent();
+  }
+
+  private onProgress(): void {
+    this.streamLost = false;
+    this.emitEvent();
+  }
+
+  /**
+   * The fetch got no data for some seconds. When the host broke off while the element was paused,
+   * this is all Chromium says: it stops asking the host again and reports the failure only once
+   * played, after what it still holds. Data arriving again (`progress`) clears it.
+   */
+  private onStalled(): void {
+    this.streamLost = true;
   }
 
   private onEnded(): void {

@@ -165,6 +165,17 @@ describe('background audio service with the radio task', () => {
       expect(players.last.playing).toBe(true);
     });
 
+    it('waits 30 s, not less, not more', async () => {
+      players.hangNextLoad();
+      let outcome: unknown = 'pending';
+      start().catch((error: unknown) => (outcome = error));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(AudioStartTimeoutError);
+      expect(service.running).toBe(false);
+    });
+
     it('lets a late answer of a task that outlived its time limit start nothing', async () => {
       // A start hook that a stop does not end: its answer comes after the task has gone.
       let answer: () => void = () => undefined;
@@ -287,6 +298,94 @@ describe('background audio service with the radio task', () => {
       await settle();
       expect(await service.customAction('check_if_error_encountered')).toBe(false);
       expect(service.running).toBe(true);
+    });
+
+    it('still ends the task on a lost stream after an "audio-link" load failed', async () => {
+      await start();
+      players.failNextLoad();
+      await service.customAction('audio-link', 'http://other.example/down');
+      await service.customAction('audio-link', STREAM);
+      await settle();
+      await service.play();
+      expect(players.last.playing).toBe(true);
+
+      players.last.loseStream();
+      await settle();
+      expect(service.running).toBe(false);
+    });
+  });
+
+  describe('a stream lost while paused', () => {
+    /** Playing, then paused; the host then breaks off, which the player notes and no more. */
+    async function pausedAndLost() {
+      await start();
+      await service.play();
+      await service.pause();
+      const player = players.last;
+      player.loseStreamWhilePaused();
+      return player;
+    }
+
+    it('is loaded again by play, which then plays on', async () => {
+      const player = await pausedAndLost();
+      const callsBefore = player.calls.length;
+      await service.play();
+      await settle();
+
+      expect(player.calls.slice(callsBefore)).toEqual([`setUrl ${STREAM}`, 'play']);
+      expect(player.playing).toBe(true);
+      expect(player.streamLost).toBe(false);
+      expect(service.running).toBe(true);
+      expect(states[states.length - 1]).toMatchObject({ processingState: 'ready', playing: true });
+    });
+
+    it('is loaded again from the link "audio-link" gave last', async () => {
+      await start();
+      await service.customAction('audio-link', 'http://other.example/live');
+      await settle();
+      await service.pause();
+      const player = players.last;
+      player.loseStreamWhilePaused();
+      await service.play();
+      expect(player.calls.filter((call) => call.startsWith('setUrl')).at(-1)).toBe(
+        'setUrl http://other.example/live',
+      );
+    });
+
+    it('ends the task when the host still fails, so the next play starts afresh', async () => {
+      const player = await pausedAndLost();
+      const callsBefore = player.calls.length;
+      players.failNextLoad(new Error('HTTP 500'));
+      await service.play();
+      await settle();
+
+      expect(service.running).toBe(false);
+      expect(player.calls.slice(callsBefore)).toEqual([`setUrl ${STREAM}`, 'dispose']);
+      expect(lines).toContain('Error: Error: HTTP 500');
+      expect(service.playbackState).toMatchObject({ processingState: 'stopped', playing: false });
+      expect(await start()).toBe(true);
+      expect(players.players).toHaveLength(2);
+    });
+
+    describe('when the host takes the connection and never sends', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      it('ends the task 30 s after the play', async () => {
+        const player = await pausedAndLost();
+        const callsBefore = player.calls.length;
+        players.hangNextLoad();
+        void service.play();
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect(service.running).toBe(true);
+        expect(service.playbackState?.processingState).toBe('connecting');
+
+        await jest.advanceTimersByTimeAsync(1);
+        expect(service.running).toBe(false);
+        expect(player.disposed).toBe(true);
+        expect(player.calls.slice(callsBefore)).toEqual([`setUrl ${STREAM}`, 'dispose']);
+        expect(lines).toContain('Error: Error: The stream did not answer within 30 s');
+      });
     });
   });
 

@@ -132,6 +132,36 @@ describe('the radio task on expo-audio', () => {
     },
   );
 
+  // Paused, what the native player says of its stream decides whether play loads it again: one
+  // that holds none any more would not play.
+  it.each<[string, Partial<AudioStatus>, boolean]>([
+    ["Android's player dropped its stream", { playbackState: 'idle' }, true],
+    ["iOS's player failed", { playbackState: 'failed' }, true],
+    ['Android buffers on', { playbackState: 'buffering', isBuffering: true }, false],
+  ])('paused, then %s: play loads it again: %p', async (_name, status, reloads) => {
+    const { service, native } = await playing();
+    await service.pause();
+    native.status(status);
+    const played = service.play();
+    await settle();
+    expect(native.replace).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    if (reloads) {
+      expect(native.play).toHaveBeenCalledTimes(1);
+      native.status({ isLoaded: true, playbackState: 'ready' });
+    }
+    await played;
+    expect(native.play).toHaveBeenCalledTimes(2);
+    expect(service.running).toBe(true);
+    // The new load holds the stream: the next pause and play only play.
+    await service.pause();
+    const again = service.play();
+    await settle();
+    expect(native.replace).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(native.play).toHaveBeenCalledTimes(3);
+    await service.stop();
+    await again;
+  });
+
   it('stop releases the native player of a stream that failed to load', async () => {
     const service = createAudioService(expoAudioPlayers);
     const starting = service.start({

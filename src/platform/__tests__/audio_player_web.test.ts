@@ -104,6 +104,34 @@ describe('WebAudioPlayer', () => {
     expect(player.playing).toBe(false);
   });
 
+  // Paused, Chromium tells of a host that broke off by "stalled" alone, and no error.
+  it.each([
+    ['a fetch that stalled', ['stalled'], true],
+    ['a stall that data followed', ['stalled', 'progress'], false],
+    ['a pause and no stall', ['pause', 'progress', 'suspend'], false],
+  ])('counts %s as a lost stream: %p', async (_, events, lost) => {
+    const loading = player.setUrl(STREAM);
+    element.fire('canplay');
+    await loading;
+    await player.play();
+    await player.pause();
+    for (const type of events) element.fire(type);
+    expect(player.streamLost).toBe(lost);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('a new load clears a lost stream', async () => {
+    const loading = player.setUrl(STREAM);
+    element.fire('canplay');
+    await loading;
+    element.fire('stalled');
+    const again = player.setUrl(STREAM);
+    expect(player.streamLost).toBe(false);
+    expect(element.loads).toBe(2);
+    element.fire('canplay');
+    await again;
+  });
+
   it('disposes once: the pending load fails, the source and listeners go, the session clears', async () => {
     player.setNowPlaying({ title: 'Velmora', artist: 'Live', album: 'Radio' });
     const loading = player.setUrl(STREAM);

@@ -262,6 +262,23 @@ describe('ProvincialScreen', () => {
       await screen.findByTestId('img-pause');
     });
 
+    it('one tap on play plays on after the stream was lost while paused', async () => {
+      const { player, audioPlayers } = await playing();
+      fireEvent.press(screen.getByTestId('btn-play'));
+      await screen.findByTestId('img-play');
+      act(() => player.loseStreamWhilePaused());
+
+      fireEvent.press(screen.getByTestId('btn-play'));
+      await waitFor(() =>
+        expect(player.calls.slice(-2)).toEqual([`setUrl ${streamOf('Vesta')}`, 'play']),
+      );
+      await screen.findByTestId('img-pause');
+      expect(player.playing).toBe(true);
+      expect(audio.running).toBe(true);
+      expect(audioPlayers.players).toHaveLength(1);
+      expect(screen.queryByText(ALERT_TEXT)).toBeNull();
+    });
+
     it('shows play and starts a new task after the stream ended in the background', async () => {
       const { player, audioPlayers } = await playing();
       act(() => audio.disconnect());
