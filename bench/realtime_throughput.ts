@@ -113,31 +113,40 @@ const stream: [string, unknown][] = [
       disable_winmedia: '0',
     }),
   ],
-  [
-    'end_user.message',
-    JSON.stringify({
-      end_user_id: 21,
-      is_chat_banned: 0,
-      nickname: 'Jomar',
-      message: 'Hi',
-      avatar: '',
-      date_time: '2024-05-01 05:06:07 PM',
-    }),
-  ],
+  ['end_user.message', null],
   ['unban_users', [21, 22]],
 ];
 
-function run(count: number): number {
-  const started = performance.now();
-  for (let i = 0; i < count; i++) {
+/** A new chat line each time: one said again is dropped as listed, and measures no insert. */
+function chatLine(n: number): string {
+  return JSON.stringify({
+    end_user_id: 21,
+    is_chat_banned: 0,
+    nickname: 'Jomar',
+    message: `Hi ${n}`,
+    avatar: '',
+    date_time: '2024-05-01 05:06:07 PM',
+  });
+}
+
+/** `count` records of the stream, made before the clock starts; `from` numbers the lines. */
+function records(count: number, from: number): [string, unknown][] {
+  return Array.from({ length: count }, (_, i) => {
     const [event, payload] = stream[i % stream.length];
-    handlers.get(event)!(payload);
-  }
+    return [event, event === 'end_user.message' ? chatLine(from + i) : payload];
+  });
+}
+
+function run(list: [string, unknown][]): number {
+  const started = performance.now();
+  for (const [event, payload] of list) handlers.get(event)!(payload);
   return performance.now() - started;
 }
 
-run(20_000); // warm-up
+run(records(20_000, 0)); // warm-up
 const count = 200_000;
-const ms = run(count);
+const ms = run(records(count, 20_000));
+const chats = holders.get(UserProvider).chats.length;
+if (chats !== (20_000 + count) / stream.length) throw new Error(`${chats} chat lines listed`);
 const perSecond = (count / ms) * 1000;
 console.log(JSON.stringify({ records: count, ms, perSecond }));
