@@ -1,13 +1,12 @@
 // Milliseconds for a burst of live chat lines into a chat that already lists `listed` lines,
 // through the realtime row as the socket delivers them: each line distinct, each a new one.
-import { registerRealtimeHandlers, type RealtimeConnection } from '../src/main/realtime';
-import { realtimeRows } from '../src/main/realtime_rows';
 import { ChatApiResponse } from '../src/models/chat_api_response';
 import { ContentApi } from '../src/models/data/content_api';
 import { UserClient } from '../src/models/data/user_client';
 import { HolderRegistry } from '../src/providers/holder_registry';
 import { UserProvider } from '../src/providers/user_provider';
 import { setLoggingEnabled } from '../src/utils/log';
+import { realtimeHandlers } from './realtime_handlers';
 
 setLoggingEnabled(false);
 
@@ -46,13 +45,7 @@ async function timeBurst(listed: number, run: number): Promise<number> {
   const holders = new HolderRegistry();
   const user = holders.register(UserProvider, new UserProvider(new History(listed)));
   user.addListener(() => undefined);
-  const handlers = new Map<string, (payload: unknown) => void>();
-  const connection: RealtimeConnection = {
-    on: (event, handler) => void handlers.set(event, handler),
-    connect: () => undefined,
-    close: () => undefined,
-  };
-  registerRealtimeHandlers(connection, holders, realtimeRows);
+  const handlers = realtimeHandlers(holders);
   await user.submitRequestForChats();
   const lines = burst(run);
   const deliver = handlers.get('end_user.message')!;

@@ -1,7 +1,5 @@
 // Realtime records per second through the app's handler table into its holders: a mixed stream
 // of the wired events, each decoded from its JSON text as the socket delivers it.
-import { registerRealtimeHandlers, type RealtimeConnection } from '../src/main/realtime';
-import { realtimeRows } from '../src/main/realtime_rows';
 import { ApplicationSettingClient } from '../src/models/data/application_setting_client';
 import { ContentApi } from '../src/models/data/content_api';
 import { MainContentClient } from '../src/models/data/main_content_client';
@@ -16,6 +14,7 @@ import { ProvincialContentProvider } from '../src/providers/provincial_content_p
 import { StationProvider } from '../src/providers/station_provider';
 import { UserProvider } from '../src/providers/user_provider';
 import { setLoggingEnabled } from '../src/utils/log';
+import { realtimeHandlers } from './realtime_handlers';
 
 setLoggingEnabled(false);
 const api = new ContentApi('http://127.0.0.1:9');
@@ -40,13 +39,7 @@ provincial.currentStation = 'Vesta';
 // Every holder has a listener, as the screens would.
 for (const type of holders.types) holders.get(type).addListener(() => undefined);
 
-const handlers = new Map<string, (payload: unknown) => void>();
-const connection: RealtimeConnection = {
-  on: (event, handler) => void handlers.set(event, handler),
-  connect: () => undefined,
-  close: () => undefined,
-};
-registerRealtimeHandlers(connection, holders, realtimeRows);
+const handlers = realtimeHandlers(holders);
 
 const stream: [string, unknown][] = [
   [

@@ -18,6 +18,19 @@ function scripted() {
   return { asked, fetchPage, answer, fail };
 }
 
+/** Loads the first pages of three, one after the other. */
+async function loadPages(
+  paged: PagedList<Item>,
+  server: ReturnType<typeof scripted>,
+  ...pages: number[][]
+) {
+  for (const ids of pages) {
+    const loading = paged.loadNext();
+    server.answer(ids, 3);
+    await loading;
+  }
+}
+
 function list(server: ReturnType<typeof scripted>, keyed = false) {
   const changes: string[] = [];
   const paged: PagedList<Item> = new PagedList<Item>({
@@ -110,14 +123,7 @@ describe('PagedList keys', () => {
         return item.id;
       },
     });
-    for (const ids of [
-      [1, 2],
-      [3, 4],
-    ]) {
-      const loading = paged.loadNext();
-      server.answer(ids, 3);
-      await loading;
-    }
+    await loadPages(paged, server, [1, 2], [3, 4]);
     return { paged, server, keysTaken: () => keyed };
   }
 
@@ -154,14 +160,7 @@ describe('PagedList page 1 asked for again', () => {
   async function listed() {
     const server = scripted();
     const { paged, ids, changes } = list(server, true);
-    for (const page of [
-      [5, 4],
-      [3, 2],
-    ]) {
-      const loading = paged.loadNext();
-      server.answer(page, 3);
-      await loading;
-    }
+    await loadPages(paged, server, [5, 4], [3, 2]);
     paged.addFirst({ id: 6 });
     return { server, paged, ids, changes };
   }
