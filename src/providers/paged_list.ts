@@ -11,8 +11,11 @@ export interface Page<T> {
 export interface PagedListOptions<T> {
   /** Asks the server for one page. */
   fetchPage(page: number): Promise<Page<T>>;
-  /** Called whenever the list or its flags change: at a request's start, answer and failure. */
-  onChange(): void;
+  /**
+   * Called whenever the list or its flags change: at a request's start, answer and failure;
+   * `failed` tells a failure, which leaves the list as it was.
+   */
+  onChange(failed: boolean): void;
   /** The log label of a failed request, e.g. "fetchGifts". */
   label: string;
   /** Identity of an item: a later page does not append an item already listed. */
@@ -112,7 +115,7 @@ export class PagedList<T> {
     if (this.options.lastPageOnce && this.page === this.lastPage) this.hasMore = false;
     const request = this.load(this.page, this.generation);
     this.request = request;
-    this.options.onChange();
+    this.options.onChange(false);
     return request;
   }
 
@@ -136,7 +139,7 @@ export class PagedList<T> {
         ? this.refresh(generation, onTop)
         : this.load(1, generation, onTop);
       this.request = request;
-      this.options.onChange();
+      this.options.onChange(false);
       await request;
     } finally {
       this.topWatchers.delete(onTop);
@@ -163,12 +166,13 @@ export class PagedList<T> {
       }
       this.request = null;
       this.items = this.mergedFirst(fresh, onTop);
+      this.options.onChange(false);
     } catch (error) {
       if (generation !== this.generation) return;
       this.request = null;
       debugLog(this.options.label, error);
+      this.options.onChange(true);
     }
-    this.options.onChange();
   }
 
   /** `onTop`: page 1 asked for again before any page arrived, merged as by `refreshFirst`. */
@@ -192,7 +196,7 @@ export class PagedList<T> {
       // Also ends a list of one page, or none ("last_page" 0), after its first request.
       else this.hasMore = false;
       this.hasError = false;
-      this.options.onChange();
+      this.options.onChange(false);
       // A later page of items all listed already (pushed back by items added since) leaves the
       // list as it was, so nothing on screen would ask for the next one.
       if (page > 1 && added.length === 0 && this.hasMore) await this.loadNext();
@@ -201,7 +205,7 @@ export class PagedList<T> {
       this.request = null;
       this.hasError = true;
       debugLog(this.options.label, error);
-      this.options.onChange();
+      this.options.onChange(true);
     }
   }
 

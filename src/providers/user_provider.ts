@@ -63,7 +63,7 @@ export class UserProvider extends ChangeNotifier {
   /** Newest first: realtime lines go on top, older history pages at the end. */
   private readonly chatPages = new PagedList<Chat>({
     fetchPage: (page) => this.userClient.fetchChats(page),
-    onChange: () => this.chatPagesChanged(),
+    onChange: (failed) => this.chatPagesChanged(failed),
     label: 'submitRequestForChats',
     // Every line said since page 1 pushes the server's pages back, so a later page starts with
     // lines already shown.
@@ -232,13 +232,14 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private chatPagesChanged(): void {
+  private chatPagesChanged(failed: boolean): void {
     const pages = this.chatPages;
     if (pages.isFetching) return;
     const live = this.liveSinceFirstPage;
     this.liveSinceFirstPage = null;
-    // Only an arrived page changes what the chat shows; a failure is logged and left.
-    if (pages.hasError) return;
+    // Only an arrived page changes what the chat shows; a failure is logged and left. (The flag
+    // of an older page that failed may still be up when page 1 arrives again.)
+    if (failed) return;
     // Page 1 replaces the list, and the server may have built it before these lines were said.
     if (live) pages.items = [...pages.unlisted(live), ...pages.items];
     this.notifyListeners();

@@ -410,6 +410,17 @@ describe('chat lines said between history pages', () => {
     },
   );
 
+  it('shows page 1 asked for again while an older page has failed', async () => {
+    const { client, holder, notified } = setUp();
+    client.pages = [page(3, 'b', 'a'), new Error('gone'), page(3, 'new', 'b')];
+    await holder.submitRequestForChats();
+    await holder.submitRequestForChats();
+    await holder.refreshChats();
+    expect(messages(holder)).toEqual(['new', 'b', 'a']);
+    expect(notified()).toBe(2);
+    expect([holder.page, holder.hasMore]).toEqual([2, true]);
+  });
+
   it.each([
     ['before the live screen asks for the history', false],
     ['after the live screen is left', true],
