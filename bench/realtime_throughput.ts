@@ -1,7 +1,5 @@
 // Realtime records per second through the app's handler table into its holders: a mixed stream
 // of the wired events, each decoded from its JSON text as the socket delivers it.
-import { registerRealtimeHandlers, type RealtimeConnection } from '../src/main/realtime';
-import { realtimeRows } from '../src/main/realtime_rows';
 import { ApplicationSettingClient } from '../src/models/data/application_setting_client';
 import { ContentApi } from '../src/models/data/content_api';
 import { MainContentClient } from '../src/models/data/main_content_client';
@@ -16,6 +14,7 @@ import { ProvincialContentProvider } from '../src/providers/provincial_content_p
 import { StationProvider } from '../src/providers/station_provider';
 import { UserProvider } from '../src/providers/user_provider';
 import { setLoggingEnabled } from '../src/utils/log';
+import { realtimeHandlers } from './realtime_handlers';
 
 setLoggingEnabled(false);
 const api = new ContentApi('http://127.0.0.1:9');
@@ -40,13 +39,7 @@ provincial.currentStation = 'Vesta';
 // Every holder has a listener, as the screens would.
 for (const type of holders.types) holders.get(type).addListener(() => undefined);
 
-const handlers = new Map<string, (payload: unknown) => void>();
-const connection: RealtimeConnection = {
-  on: (event, handler) => void handlers.set(event, handler),
-  connect: () => undefined,
-  close: () => undefined,
-};
-registerRealtimeHandlers(connection, holders, realtimeRows);
+const handlers = realtimeHandlers(holders);
 
 const stream: [string, unknown][] = [
   [
@@ -113,31 +106,40 @@ const stream: [string, unknown][] = [
       disable_winmedia: '0',
     }),
   ],
-  [
-    'end_user.message',
-    JSON.stringify({
-      end_user_id: 21,
-      is_chat_banned: 0,
-      nickname: 'Jomar',
-      message: 'Hi',
-      avatar: '',
-      date_time: '2024-05-01 05:06:07 PM',
-    }),
-  ],
+  ['end_user.message', null],
   ['unban_users', [21, 22]],
 ];
 
-function run(count: number): number {
-  const started = performance.now();
-  for (let i = 0; i < count; i++) {
+/** A new chat line each time: one said again is dropped as listed, and measures no insert. */
+function chatLine(n: number): string {
+  return JSON.stringify({
+    end_user_id: 21,
+    is_chat_banned: 0,
+    nickname: 'Jomar',
+    message: `Hi ${n}`,
+    avatar: '',
+    date_time: '2024-05-01 05:06:07 PM',
+  });
+}
+
+/** `count` records of the stream, made before the clock starts; `from` numbers the lines. */
+function records(count: number, from: number): [string, unknown][] {
+  return Array.from({ length: count }, (_, i) => {
     const [event, payload] = stream[i % stream.length];
-    handlers.get(event)!(payload);
-  }
+    return [event, event === 'end_user.message' ? chatLine(from + i) : payload];
+  });
+}
+
+function run(list: [string, unknown][]): number {
+  const started = performance.now();
+  for (const [event, payload] of list) handlers.get(event)!(payload);
   return performance.now() - started;
 }
 
-run(20_000); // warm-up
+run(records(20_000, 0)); // warm-up
 const count = 200_000;
-const ms = run(count);
+const ms = run(records(count, 20_000));
+const chats = holders.get(UserProvider).chats.length;
+if (chats !== (20_000 + count) / stream.length) throw new Error(`${chats} chat lines listed`);
 const perSecond = (count / ms) * 1000;
 console.log(JSON.stringify({ records: count, ms, perSecond }));

@@ -102,17 +102,17 @@ const appOnlyMeasurements = [
   {
     name: 'realtime records through the handler table into the holders',
     unit: 'records/s',
-    measure: () => {
-      const out = execFileSync(
-        'npx',
-        ['tsx', path.join(repoRoot, 'bench', 'realtime_throughput.ts')],
-        {
-          cwd: repoRoot,
-          encoding: 'utf8',
-        },
-      );
-      return JSON.parse(out.trim().split('\n').pop()).perSecond;
-    },
+    measure: () => runScript('realtime_throughput.ts').perSecond,
+  },
+  {
+    name: '1,000 live lines into a 1,000-line chat',
+    unit: 'ms',
+    measure: () => chatInserts()['1000'],
+  },
+  {
+    name: '1,000 live lines into a 10,000-line chat',
+    unit: 'ms',
+    measure: () => chatInserts()['10000'],
   },
   {
     name: `LISTEN tap to the live screen, chunks fetched ahead, median of ${liveRuns}`,
@@ -140,6 +140,22 @@ const appOnlyMeasurements = [
     measure: () => live.chatRows,
   },
 ];
+
+/** A tsx script's last line, read as JSON. */
+function runScript(name, ...args) {
+  const out = execFileSync('npx', ['tsx', path.join(repoRoot, 'bench', name), ...args], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out.trim().split('\n').pop());
+}
+
+let chatInsertTimes = null;
+/** Both chat sizes in one run, so that they meet the machine alike. */
+function chatInserts() {
+  chatInsertTimes ??= runScript('chat_inserts.ts', '1000,10000');
+  return chatInsertTimes;
+}
 
 /** The live screen's figures (the blank app has no live screen), taken before the rows. */
 const live = { shown: [], shownCold: [], firstByte: [], playing: [], chatRows: NaN };

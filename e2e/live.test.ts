@@ -268,6 +268,32 @@ async function allChatRows(app: AppPage): Promise<string[]> {
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
+/** Scrolls the chat up until its last page (the third) is asked for, then to its oldest line. */
+async function scrollToOldestChatLine(app: AppPage): Promise<void> {
+  await app.testId('chats-list').hover();
+  const askedForPage3 = async () =>
+    (await standIn.requests()).some((r) => r.path === '/publicapi/chat/Pelvaro?page=3');
+  for (let i = 0; i < 40 && !(await askedForPage3()); i++) {
+    await app.page.mouse.wheel(0, -600);
+    await app.page.waitForTimeout(150);
+  }
+  await app.page.getByText('5:01 PM').scrollIntoViewIfNeeded();
+}
+
+/**
+ * Newest first: the `live` lines, then the 23 seeded ones, one a minute from 5:23 PM back, each
+ * once. A live line is told by its text (its time is now), a seeded one by its time (the texts
+ * repeat).
+ */
+async function expectChatLines(app: AppPage, live: string[]): Promise<void> {
+  const label = (row: string) => {
+    const [, text, time] = row.split(' | ');
+    return live.includes(text) ? text : time;
+  };
+  const seeded = Array.from({ length: 23 }, (_, i) => `5:${String(23 - i).padStart(2, '0')} PM`);
+  assert.deepEqual((await allChatRows(app)).map(label), [...live, ...seeded]);
+}
+
 appTest('each chat line shows once: live lines, then the older pages', async (app) => {
   await walkFirstRun(app);
   await app.testId('btn-live-watch').click();
@@ -280,22 +306,38 @@ appTest('each chat line shows once: live lines, then the older pages', async (ap
   await app.testId('chat-row').first().getByText('Live line three').waitFor();
   await app.screenshot('live-11-chat-live-lines');
 
-  await app.testId('chats-list').hover();
-  const askedForPage3 = async () =>
-    (await standIn.requests()).some((r) => r.path === '/publicapi/chat/Pelvaro?page=3');
-  for (let i = 0; i < 40 && !(await askedForPage3()); i++) {
-    await app.page.mouse.wheel(0, -600);
-    await app.page.waitForTimeout(150);
-  }
-  await app.page.getByText('5:01 PM').scrollIntoViewIfNeeded();
+  await scrollToOldestChatLine(app);
   await app.screenshot('live-12-chat-oldest-lines');
 
-  // Newest first: the live lines, then the 23 seeded ones, one a minute from 5:23 PM back. A live
-  // line is told by its text (its time is now), a seeded one by its time (the texts repeat).
-  const label = (row: string) => {
-    const [, text, time] = row.split(' | ');
-    return live.includes(text) ? text : time;
-  };
-  const seeded = Array.from({ length: 23 }, (_, i) => `5:${String(23 - i).padStart(2, '0')} PM`);
-  assert.deepEqual((await allChatRows(app)).map(label), [...[...live].reverse(), ...seeded]);
+  await expectChatLines(app, [...live].reverse());
+});
+
+appTest('lines said while the realtime channel is down show once it is back', async (app) => {
+  await walkFirstRun(app);
+  await signInFromHome(app);
+  await app.testId('btn-live-watch').click();
+  await app.page.getByText('JOIN THE DISCUSSION').waitFor();
+  await app.page.getByText('5:14 PM').waitFor();
+
+  await standIn.stopRealtime();
+  const down = ['Said while down one', 'Said while down two'];
+  for (const text of down) await standIn.sayChatLine('Ate Weng', text);
+  // The server takes the listener's own line, and nothing comes back over the channel.
+  const field = app.testId('chat-message-input');
+  await field.fill('Mine while down');
+  await app.page.getByText('SEND', { exact: true }).click();
+  await app.page.waitForTimeout(500);
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await app.page.getByText('An Error Occured').count(), 0);
+  assert.equal(await app.page.getByText('Mine while down').count(), 0);
+
+  await standIn.startRealtime();
+  await app.testId('chat-row').first().getByText('Mine while down').waitFor({ timeout: 15_000 });
+  await standIn.sayChatLine('Ate Weng', 'Back again');
+  await app.testId('chat-row').first().getByText('Back again').waitFor();
+  await app.screenshot('live-13-chat-after-outage');
+
+  await scrollToOldestChatLine(app);
+
+  await expectChatLines(app, ['Back again', 'Mine while down', ...[...down].reverse()]);
 });

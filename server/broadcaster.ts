@@ -56,6 +56,10 @@ export async function startBroadcaster(options: BroadcasterOptions = {}): Promis
       await closeRealtime();
       await openRealtime();
     },
+    stopRealtime: closeRealtime,
+    async startRealtime() {
+      if (!io) await openRealtime();
+    },
     reset() {
       Object.assign(broadcaster.state, createSeedState());
       requests.length = 0;
@@ -214,12 +218,23 @@ function registerControlRoutes(router: Router, b: Broadcaster): void {
     b.faults.clear();
     return json({ ok: true });
   });
-  router.post('/__control/reset', () => {
+  router.post('/__control/reset', async () => {
     b.reset();
+    // A test that stopped the realtime server leaves none stopped for the next.
+    await b.startRealtime();
     return json({ ok: true });
   });
   router.post('/__control/realtime/restart', async () => {
     await b.restartRealtime();
+    return json({ ok: true });
+  });
+  // A longer outage: what is said until the start reaches no listener over the channel.
+  router.post('/__control/realtime/stop', async () => {
+    await b.stopRealtime();
+    return json({ ok: true });
+  });
+  router.post('/__control/realtime/start', async () => {
+    await b.startRealtime();
     return json({ ok: true });
   });
   router.post('/__control/state', (req) => {

@@ -43,6 +43,10 @@ export interface Broadcaster {
   emit(event: string, payload: unknown): void;
   /** Closes and reopens the realtime server on the same port, as a server restart would. */
   restartRealtime(): Promise<void>;
+  /** Closes the realtime server, as a crash would; the content API goes on answering. */
+  stopRealtime(): Promise<void>;
+  /** Opens it again on the same port; nothing when it is open. */
+  startRealtime(): Promise<void>;
   reset(): void;
   stop(): Promise<void>;
 }

@@ -58,6 +58,9 @@ export const standIn = {
   requests: () => control('GET', 'requests') as Promise<ReceivedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
   restartRealtime: () => control('POST', 'realtime/restart'),
+  /** Closes the realtime server until `startRealtime` (or a reset); the content API stays up. */
+  stopRealtime: () => control('POST', 'realtime/stop'),
+  startRealtime: () => control('POST', 'realtime/start'),
   /** Another listener says a chat line: it joins the history and goes out on the realtime channel. */
   sayChatLine: (nickname: string, message: string) =>
     control('POST', 'chat/lines', { nickname, message }),

@@ -108,6 +108,15 @@ export const realtimeRows: readonly RealtimeRow[] = [
     (data, h) => h.get(StationProvider).updateCurrentMainLiveStreamData(data),
   ),
   {
+    // The client's own event once the channel is back after a loss: what was said meanwhile
+    // never came over it.
+    event: 'reconnect',
+    label: 'reconnect',
+    handle(_, h) {
+      void h.get(UserProvider).refreshChats();
+    },
+  },
+  {
     // The only event whose payload is not a JSON text: a list of user ids as decoded.
     event: 'unban_users',
     label: 'unban_users ',

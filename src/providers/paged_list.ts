@@ -11,8 +11,11 @@ export interface Page<T> {
 export interface PagedListOptions<T> {
   /** Asks the server for one page. */
   fetchPage(page: number): Promise<Page<T>>;
-  /** Called whenever the list or its flags change: at a request's start, answer and failure. */
-  onChange(): void;
+  /**
+   * Called whenever the list or its flags change: at a request's start, answer and failure;
+   * `failed` tells a failure, which leaves the list as it was.
+   */
+  onChange(failed: boolean): void;
   /** The log label of a failed request, e.g. "fetchGifts". */
   label: string;
   /** Identity of an item: a later page does not append an item already listed. */
@@ -30,8 +33,12 @@ export interface PagedListOptions<T> {
  * generation so that an answer for an earlier visit is never taken for this one.
  */
 export class PagedList<T> {
-  /** The items loaded so far, pages in order; holders merge realtime records into it. */
-  items: T[] = [];
+  private list: T[] = [];
+  /**
+   * The keys of the listed items, kept with the list, so that checking a newcomer costs the same
+   * at any length; null without `keyOf`.
+   */
+  private listed: Set<unknown> | null;
   /** The page the next request asks for. */
   page = 1;
   lastPage = 0;
@@ -41,8 +48,57 @@ export class PagedList<T> {
 
   private request: Promise<void> | null = null;
   private generation = 0;
+  /** A page has arrived since the last reset. */
+  private arrived = false;
+  /** Per page 1 asked for again: the items put on top since. */
+  private readonly topWatchers = new Set<Set<T>>();
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  private readonly keyOf: ((item: T) => unknown) | undefined;
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.keyOf = options.keyOf;
+    this.listed = options.keyOf ? new Set() : null;
+  }
+
+  /**
+   * The items loaded so far, pages in order; holders merge realtime records into it. Items put
+   * on top or taken out change it in place; a page 1 replaces it.
+   */
+  get items(): T[] {
+    return this.list;
+  }
+
+  /** Replaces the list; its keys are taken again, a step over the whole list. */
+  set items(list: T[]) {
+    this.list = list;
+    const { keyOf } = this;
+    if (keyOf) this.listed = new Set(list.map(keyOf));
+  }
+
+  /** Puts an item on top, in place: a copy per item would cost the whole list each time. */
+  addFirst(item: T): void {
+    this.list.unshift(item);
+    this.remember([item]);
+    for (const onTop of this.topWatchers) onTop.add(item);
+  }
+
+  private append(items: T[]): void {
+    this.list = this.list.concat(items);
+    this.remember(items);
+  }
+
+  private remember(items: T[]): void {
+    const { listed, keyOf } = this;
+    if (listed && keyOf) for (const item of items) listed.add(keyOf(item));
+  }
+
+  /** Takes the items that match out of the list, in place. */
+  removeWhere(matches: (item: T) => boolean): void {
+    for (let i = this.list.length - 1; i >= 0; i -= 1) {
+      if (matches(this.list[i])) this.list.splice(i, 1);
+    }
+    this.items = this.list;
+  }
 
   /** A page request is on its way. */
   get isFetching(): boolean {
@@ -59,18 +115,78 @@ export class PagedList<T> {
     if (this.options.lastPageOnce && this.page === this.lastPage) this.hasMore = false;
     const request = this.load(this.page, this.generation);
     this.request = request;
-    this.options.onChange();
+    this.options.onChange(false);
     return request;
   }
 
-  private async load(page: number, generation: number): Promise<void> {
+  /**
+   * Asks for page 1 again once the request under way is done, and merges it by `keyOf`: items
+   * added since it was asked for come first unless it holds them, then its items, then the
+   * listed items it does not hold, as they were. Where page 1 holds nothing listed before, the
+   * pages after it are asked for too, until one does, so that no gap is left. The paging goes
+   * on where it was, unless no page had arrived yet. Never fails: a failure is logged and
+   * leaves the list as it was.
+   */
+  async refreshFirst(): Promise<void> {
+    const generation = this.generation;
+    // What goes on top from now on was said after the call: it marks no listed place.
+    const onTop = new Set<T>();
+    this.topWatchers.add(onTop);
+    try {
+      while (this.request) await this.request;
+      if (generation !== this.generation) return;
+      const request = this.arrived
+        ? this.refresh(generation, onTop)
+        : this.load(1, generation, onTop);
+      this.request = request;
+      this.options.onChange(false);
+      await request;
+    } finally {
+      this.topWatchers.delete(onTop);
+    }
+  }
+
+  private async refresh(generation: number, onTop: Set<T>): Promise<void> {
+    const keyOf = this.keyOf ?? ((item: T) => item);
+    const keysBefore = new Set(this.list.filter((item) => !onTop.has(item)).map(keyOf));
+    try {
+      const fresh: T[] = [];
+      const freshKeys = new Set<unknown>();
+      for (let page = 1; ; page += 1) {
+        const answer = await this.options.fetchPage(page);
+        if (generation !== this.generation) return;
+        // Lines said meanwhile push the pages back: a later one repeats the end of the one before.
+        for (const item of answer.data) {
+          const key = keyOf(item);
+          if (!freshKeys.has(key)) fresh.push(item);
+          freshKeys.add(key);
+        }
+        const reached = answer.data.some((item) => keysBefore.has(keyOf(item)));
+        if (reached || answer.data.length === 0 || page >= answer.lastPage) break;
+      }
+      this.request = null;
+      this.items = this.mergedFirst(fresh, onTop);
+      this.options.onChange(false);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.request = null;
+      debugLog(this.options.label, error);
+      this.options.onChange(true);
+    }
+  }
+
+  /** `onTop`: page 1 asked for again before any page arrived, merged as by `refreshFirst`. */
+  private async load(page: number, generation: number, onTop: Set<T> | null = null): Promise<void> {
     try {
       const answer = await this.options.fetchPage(page);
       if (generation !== this.generation) return;
       this.request = null;
-      this.lastPage = answer.lastPage;
+      this.arrived = true;
       const added = page === 1 ? answer.data : this.unlisted(answer.data);
-      this.items = page === 1 ? added : this.items.concat(added);
+      if (onTop) this.items = this.mergedFirst(answer.data, onTop);
+      else if (page === 1) this.items = added;
+      else this.append(added);
+      this.lastPage = answer.lastPage;
       if (page < this.lastPage) {
         this.page = page + 1;
         // The page asked for as the last may have stopped being it: items added meanwhile
@@ -80,7 +196,7 @@ export class PagedList<T> {
       // Also ends a list of one page, or none ("last_page" 0), after its first request.
       else this.hasMore = false;
       this.hasError = false;
-      this.options.onChange();
+      this.options.onChange(false);
       // A later page of items all listed already (pushed back by items added since) leaves the
       // list as it was, so nothing on screen would ask for the next one.
       if (page > 1 && added.length === 0 && this.hasMore) await this.loadNext();
@@ -89,15 +205,26 @@ export class PagedList<T> {
       this.request = null;
       this.hasError = true;
       debugLog(this.options.label, error);
-      this.options.onChange();
+      this.options.onChange(true);
     }
+  }
+
+  /** Page 1 asked for again: what went on top since first, then `fresh`, then the rest. */
+  private mergedFirst(fresh: T[], onTop: Set<T>): T[] {
+    const keyOf = this.keyOf ?? ((item: T) => item);
+    const freshKeys = new Set(fresh.map(keyOf));
+    const added: T[] = [];
+    const kept: T[] = [];
+    for (const item of this.list) {
+      if (!freshKeys.has(keyOf(item))) (onTop.has(item) ? added : kept).push(item);
+    }
+    return added.concat(fresh, kept);
   }
 
   /** The candidates whose `keyOf` is not listed yet; without `keyOf`, all of them. */
   unlisted(candidates: T[]): T[] {
-    const keyOf = this.options.keyOf;
-    if (!keyOf) return candidates;
-    const listed = new Set(this.items.map(keyOf));
+    const { listed, keyOf } = this;
+    if (!listed || !keyOf) return candidates;
     return candidates.filter((item) => !listed.has(keyOf(item)));
   }
 
@@ -108,6 +235,7 @@ export class PagedList<T> {
   reset({ clear = false }: { clear?: boolean } = {}): void {
     this.generation += 1;
     this.request = null;
+    this.arrived = false;
     this.page = 1;
     this.lastPage = 0;
     this.hasMore = true;

@@ -63,7 +63,7 @@ export class UserProvider extends ChangeNotifier {
   /** Newest first: realtime lines go on top, older history pages at the end. */
   private readonly chatPages = new PagedList<Chat>({
     fetchPage: (page) => this.userClient.fetchChats(page),
-    onChange: () => this.chatPagesChanged(),
+    onChange: (failed) => this.chatPagesChanged(failed),
     label: 'submitRequestForChats',
     // Every line said since page 1 pushes the server's pages back, so a later page starts with
     // lines already shown.
@@ -72,6 +72,8 @@ export class UserProvider extends ChangeNotifier {
   });
   /** The live lines added while page 1 is on its way, newest first; null while it is not. */
   private liveSinceFirstPage: Chat[] | null = null;
+  /** The live screen has asked for the history since the last reset. */
+  private isChatVisit = false;
 
   constructor(
     readonly userClient: UserClient,
@@ -198,6 +200,7 @@ export class UserProvider extends ChangeNotifier {
    * its way waits for that one instead of asking for the same page again.
    */
   submitRequestForChats(): Promise<void> {
+    this.isChatVisit = true;
     const pages = this.chatPages;
     if (pages.page === 1 && pages.hasMore && !pages.isFetching) this.liveSinceFirstPage = [];
     return pages.loadNext();
@@ -205,26 +208,38 @@ export class UserProvider extends ChangeNotifier {
 
   /** Back to a fresh history for the next visit of the live screen; no notification. */
   resetChatData(): void {
+    this.isChatVisit = false;
     this.chatPages.reset({ clear: true });
     // A voided page 1 never answers, so nothing else would stop the collecting.
     this.liveSinceFirstPage = null;
   }
 
+  /**
+   * After the realtime channel came back: lines said while it was down reach no listener, so
+   * the history's page 1 is asked for again and merged, and each of them shows once, in order.
+   * The older pages listed stay. Nothing happens outside a visit of the live screen.
+   */
+  refreshChats(): Promise<void> {
+    if (!this.isChatVisit) return Promise.resolve();
+    return this.chatPages.refreshFirst();
+  }
+
   /** A live line goes on top, unless page 1 came after it and already lists it. */
   addAChat(chat: Chat): void {
     if (this.chatPages.unlisted([chat]).length === 0) return;
-    this.chats = [chat, ...this.chats];
+    this.chatPages.addFirst(chat);
     this.liveSinceFirstPage?.unshift(chat);
     this.notifyListeners();
   }
 
-  private chatPagesChanged(): void {
+  private chatPagesChanged(failed: boolean): void {
     const pages = this.chatPages;
     if (pages.isFetching) return;
     const live = this.liveSinceFirstPage;
     this.liveSinceFirstPage = null;
-    // Only an arrived page changes what the chat shows; a failure is logged and left.
-    if (pages.hasError) return;
+    // Only an arrived page changes what the chat shows; a failure is logged and left. (The flag
+    // of an older page that failed may still be up when page 1 arrives again.)
+    if (failed) return;
     // Page 1 replaces the list, and the server may have built it before these lines were said.
     if (live) pages.items = [...pages.unlisted(live), ...pages.items];
     this.notifyListeners();

@@ -159,7 +159,7 @@ export class VodProvider extends PagedHolder<Vod> {
     if (!list.some((v) => v.id === vod.id)) return;
     const chosen = list[this._vodIndex];
     // In place: the getter hands out the stored list itself.
-    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].id === vod.id) list.splice(i, 1);
+    this.pages.removeWhere((v) => v.id === vod.id);
     if (list.length === 0) {
       // Nothing left to play: the player and its share button go.
       this._isPlayVod = false;
@@ -185,7 +185,7 @@ export class VodProvider extends PagedHolder<Vod> {
       this.notifyListeners();
       return;
     }
-    this.vodVideo.unshift(vod);
+    this.pages.addFirst(vod);
     // The chosen video moves down with the list, so the player keeps naming it.
     if (this._isPlayVod) this._vodIndex += 1;
     this.notifyListeners();

@@ -31,7 +31,7 @@ export function isAtScrollEnd({
  * top end asks for the next older page. Only the rows near the visible part are mounted.
  */
 export function ChatsWidget({ onLoadMore }: { onLoadMore: () => void }) {
-  const { chats } = useHolder(UserProvider);
+  const user = useHolder(UserProvider);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (isAtScrollEnd(event.nativeEvent)) onLoadMore();
@@ -45,7 +45,9 @@ export function ChatsWidget({ onLoadMore }: { onLoadMore: () => void }) {
       focusable
       style={styles.list}
       inverted
-      data={chats}
+      data={user.chats}
+      // Live lines go on top of the same list, in place: the holder's version tells the change.
+      extraData={user.version}
       keyExtractor={keyOf}
       renderItem={renderChat}
       onScroll={onScroll}

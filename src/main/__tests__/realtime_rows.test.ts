@@ -12,6 +12,7 @@ import { VodProvider } from '../../providers/vod_provider';
 import { HolderRegistry } from '../../providers/holder_registry';
 import { VodCategory } from '../../models/vod_category';
 import { setLogSink, useStandIn } from '../../testing/stand_in';
+import { nodeFetch } from '../../testing/node_fetch';
 import { waitFor } from '../../testing/wait';
 import { type RealtimeConnection, registerRealtimeHandlers } from '../realtime';
 import { createRealtimeConnection } from '../realtime_client';
@@ -179,6 +180,29 @@ describe('realtime rows against the stand-in', () => {
       expect(notified.length).toBeLessThanOrEqual(2);
     },
   );
+
+  it('lists the chat lines said while the channel was down once it is back', async () => {
+    const user = holders.get(UserProvider);
+    await user.submitRequestForChats();
+    const history = user.chats.map((c) => c.message);
+    await standIn.b.stopRealtime();
+    for (const message of ['said while down', 'said while down, too']) {
+      const res = await nodeFetch(`${standIn.b.httpOrigin}/__control/chat/lines`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: text({ nickname: 'Jomar', message }),
+        signal: new AbortController().signal,
+      });
+      expect(res.status).toBe(200);
+    }
+    await standIn.b.startRealtime();
+    await waitFor(() => user.chats.length > history.length, 10_000);
+    expect(user.chats.map((c) => c.message)).toEqual([
+      'said while down, too',
+      'said while down',
+      ...history,
+    ]);
+  }, 15_000);
 
   it.each([
     ['a date that does not parse', { date_time: 'yesterday', nickname: 'Jomar' }],

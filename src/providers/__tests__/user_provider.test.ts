@@ -380,6 +380,62 @@ describe('chat lines said between history pages', () => {
     expect(shown(holder)).toEqual(['hi 3', 'yo 2', 'hi 1']);
     expect(client.requestedPages).toEqual([1]);
   });
+
+  it.each([
+    ['two pages listed', 2],
+    ['page 1 on its way', 0],
+  ])(
+    'shows the lines said while the channel was down once it is back, with %s',
+    async (_, pagesListed) => {
+      const client = new GrowingHistory();
+      const holder = new UserProvider(client);
+      for (const text of ['hi', 'yo', 'hi', 'yo', 'hi', 'yo', 'hi', 'yo']) client.say(text);
+      let first: Promise<void> = Promise.resolve();
+      if (pagesListed)
+        for (let i = 0; i < pagesListed; i += 1) await holder.submitRequestForChats();
+      else first = holder.submitRequestForChats();
+
+      // Two lines and the listener's own, none of them over the channel; then it is back.
+      for (const text of ['hi', 'yo', 'mine']) client.say(text);
+      const refreshed = holder.refreshChats();
+      // A line said once it is back comes over it, before page 1 answers.
+      holder.addAChat(Chat.fromJsonSocket(client.say('back')));
+      await Promise.all([first, refreshed]);
+
+      const said = client.lines.map((line, i) => `${line.chat_message} ${12 - i}`);
+      expect(shown(holder)).toEqual(said.slice(0, pagesListed ? 10 : 7));
+      // The paging goes on where it was, and ends with every line once.
+      while (holder.hasMore) await holder.submitRequestForChats();
+      expect(shown(holder)).toEqual(said);
+    },
+  );
+
+  it('shows page 1 asked for again while an older page has failed', async () => {
+    const { client, holder, notified } = setUp();
+    client.pages = [page(3, 'b', 'a'), new Error('gone'), page(3, 'new', 'b')];
+    await holder.submitRequestForChats();
+    await holder.submitRequestForChats();
+    await holder.refreshChats();
+    expect(messages(holder)).toEqual(['new', 'b', 'a']);
+    expect(notified()).toBe(2);
+    expect([holder.page, holder.hasMore]).toEqual([2, true]);
+  });
+
+  it.each([
+    ['before the live screen asks for the history', false],
+    ['after the live screen is left', true],
+  ])('asks for nothing when the channel is back %s', async (_, visited) => {
+    const client = new GrowingHistory();
+    const holder = new UserProvider(client);
+    client.say('hi');
+    if (visited) {
+      await holder.submitRequestForChats();
+      holder.resetChatData();
+    }
+    await holder.refreshChats();
+    expect(client.requestedPages).toEqual(visited ? [1] : []);
+    expect(holder.chats).toEqual([]);
+  });
 });
 
 describe('chat send verdicts', () => {

@@ -55,7 +55,8 @@ describe('user holder against the stand-in', () => {
         1,
       ],
       [
-        'a negative ban level sent with status 422',
+        // The client's verdict check: a failed answer counts as one only with a level above 0.
+        'a 422 whose negative ban level makes it no verdict',
         SEED_TOKEN,
         { mode: 'shape' as const, status: 422, body: { is_chat_banned: -1 } },
         { kind: 'server' },
