@@ -36,6 +36,16 @@ export async function expectNoAxeViolations(
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
   }
+  // A toast is gone in a moment, and one that starts to fade while axe runs is judged on its
+  // half-drawn colours (seen: white at 5 % on its pill, "contrast 1.06"): axe waits it out.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="toastAnimatedContainer"]')).every(
+        (toast) => getComputedStyle(toast).opacity === '0',
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
   const options: RunOptions = {
     runOnly: { type: 'tag', values: WCAG_TAGS },
     resultTypes: ['violations'],
