@@ -23,6 +23,8 @@ describe('pages over a bottom inset of 34', () => {
       await scope.open(route);
       await waitFor(() => expect(scope.currentRoute()).toBe(route));
       expect(StyleSheet.flatten(screen.getByTestId(strip).props.style)).toEqual({ height });
+      // The page's own fetch may still be on its way: it must not land after the test.
+      screen.unmount();
     },
   );
 });

@@ -10,16 +10,22 @@ describe('dialog host', () => {
     render(<DialogHost controller={dialogs}>{null}</DialogHost>);
     return dialogs;
   }
-  const ask = (dialogs: DialogController, dismissible?: boolean) =>
-    dialogs.show({
-      title: 'Sindaro,',
-      message: 'Sigurado ka bang gusto mong mag-logout?',
-      actions: [
-        { label: 'Hindi', value: false },
-        { label: 'Oo', value: true },
-      ],
-      dismissible,
+  // Showing a dialog re-renders the host, so it is done inside act.
+  const ask = (dialogs: DialogController, dismissible?: boolean) => {
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = dialogs.show({
+        title: 'Sindaro,',
+        message: 'Sigurado ka bang gusto mong mag-logout?',
+        actions: [
+          { label: 'Hindi', value: false },
+          { label: 'Oo', value: true },
+        ],
+        dismissible,
+      });
     });
+    return answer;
+  };
 
   it('resolves with the chosen action and closes', async () => {
     const dialogs = setUp();
