@@ -75,6 +75,21 @@ async function labelBoxes(app: AppPage, titles: string[]): Promise<Record<string
   }, titles);
 }
 
+/**
+ * The labels as they stand once fitted: a label is measured after the page's first layout and
+ * shrunk in a later frame, which a busy machine can put after the page shows.
+ */
+async function fittedLabelBoxes(app: AppPage, titles: string[]): Promise<Record<string, LabelBox>> {
+  let boxes = await labelBoxes(app, titles);
+  for (let read = 0; read < 20; read += 1) {
+    await app.page.waitForTimeout(100);
+    const again = await labelBoxes(app, titles);
+    if (JSON.stringify(again) === JSON.stringify(boxes)) return again;
+    boxes = again;
+  }
+  return boxes;
+}
+
 /** Long labels shrink on one line inside their two-thirds slot; the icon keeps 40 by 40. */
 function assertLabelsFit(boxes: Record<string, LabelBox>, titles: string[]): void {
   assert.deepEqual(Object.keys(boxes).sort(), [...titles].sort());
@@ -95,7 +110,7 @@ appTest('signs in with e-mail: toast, the signed-in home and its primary bar', a
   await openSignIn(app);
   await app.testId('sign-in-form').waitFor();
   const titles = ['SIGN IN WITH FACEBOOK', 'SIGN IN WITH GOOGLE'];
-  assertLabelsFit(await labelBoxes(app, titles), titles);
+  assertLabelsFit(await fittedLabelBoxes(app, titles), titles);
   await app.screenshot('accounts-1-sign-in');
   await expectNoAxeViolations(app, 'sign-in');
 
@@ -189,7 +204,7 @@ appTest(
     await app.testId('logged-out-ui').getByText('REGISTER', { exact: true }).click();
     await app.testId('sign-up-body').waitFor();
     const titles = ['SIGN UP WITH FACEBOOK', 'SIGN UP WITH GOOGLE', 'SIGN UP WITH EMAIL'];
-    assertLabelsFit(await labelBoxes(app, titles), titles);
+    assertLabelsFit(await fittedLabelBoxes(app, titles), titles);
     await app.screenshot('accounts-8-sign-up');
 
     // The browser has no Google or Facebook sign-in: the choice is only logged.
