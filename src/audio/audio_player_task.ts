@@ -48,6 +48,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   private loadsUnderway = 0;
   /** The stream last loaded, loaded again by a play that finds it lost. */
   private url = '';
+  /** Counts play and pause commands: the last one given has its way, even over a reload. */
+  private commands = 0;
 
   constructor(service: AudioServiceBackground) {
     super(service);
@@ -80,6 +82,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   override async onPlay(): Promise<void> {
+    const command = (this.commands += 1);
     if (this.player.streamLost) {
       // Played as it is, it would give what it still holds and stop. A stream that does not come
       // back ends the task, as a lost stream does, so the next play starts afresh.
@@ -93,11 +96,14 @@ export class AudioPlayerTask extends BackgroundAudioTask {
         await this.stop();
         return;
       }
+      // A pause given during the reload (the lock screen's, say) stands.
+      if (command !== this.commands) return;
     }
     await this.player.play();
   }
 
   override async onPause(): Promise<void> {
+    this.commands += 1;
     await this.player.pause();
   }
 

@@ -367,6 +367,22 @@ describe('background audio service with the radio task', () => {
       expect(players.players).toHaveLength(2);
     });
 
+    it('stays paused when a pause comes while it is loaded again', async () => {
+      const player = await pausedAndLost();
+      const callsBefore = player.calls.length;
+      players.hangNextLoad();
+      const play = service.play();
+      await settle();
+      await service.pause();
+      player.finishLoad();
+      await play;
+      await settle();
+
+      expect(player.calls.slice(callsBefore)).toEqual([`setUrl ${STREAM}`, 'pause']);
+      expect(player.playing).toBe(false);
+      expect(service.running).toBe(true);
+    });
+
     describe('when the host takes the connection and never sends', () => {
       beforeEach(() => jest.useFakeTimers());
       afterEach(() => jest.useRealTimers());
