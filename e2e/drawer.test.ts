@@ -5,9 +5,11 @@ import {
   appTest,
   e2e,
   focused,
+  focusInModal,
   listOpenedLinks,
   openedLinks,
   PHONE_VIEWPORT,
+  pressQuickly,
   standIn,
   tabTo,
 } from './support/app';
@@ -46,21 +48,6 @@ async function waitUntilClosed(app: AppPage): Promise<void> {
     const box = document.querySelector('[data-testid="main-drawer"]')?.getBoundingClientRect();
     return box !== undefined && box.right <= 0.5;
   });
-}
-
-/** Presses the keys about 60 ms apart, faster than a modal fades in. */
-async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
-  for (const [index, key] of keys.entries()) {
-    if (index > 0) await app.page.waitForTimeout(60);
-    await app.page.keyboard.press(key);
-  }
-}
-
-/** Waits until a modal that has just come up has drawn the focus into it. */
-async function focusInModal(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(() =>
-    Boolean(document.activeElement?.closest('[aria-modal="true"]')),
-  );
 }
 
 appTest(

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { type AppPage, appTest, listOpenedLinks, openedLinks, tabTo } from './support/app';
-import { openSignIn, signInFromHome } from './support/accounts';
+import {
+  type AppPage,
+  appTest,
+  focused,
+  focusInModal,
+  listOpenedLinks,
+  openedLinks,
+  pressQuickly,
+  standIn,
+  tabTo,
+} from './support/app';
+import { EMAIL, openSignIn, signInFromHome } from './support/accounts';
 import { walkFirstRun } from './support/first_run';
 import { openRegister } from './support/register';
 
@@ -11,9 +21,7 @@ async function chooseByKeyboard(app: AppPage, station: string): Promise<void> {
   await tabTo(app, 'station-dropdown', 10);
   await app.page.keyboard.press('Enter');
   await app.testId(`station-option-${station}`).waitFor();
-  await app.page.waitForFunction(() =>
-    Boolean(document.activeElement?.closest('[aria-modal="true"]')),
-  );
+  await focusInModal(app);
   await tabTo(app, station, 10);
   await app.page.keyboard.press('Enter');
   await app.testId(`station-option-${station}`).waitFor({ state: 'detached' });
@@ -125,5 +133,73 @@ for (const { link, reach, stop, then } of LINKS) {
       await then(app);
     },
     { initScript: listOpenedLinks },
+  );
+}
+
+/** From a fresh app to the sign-in form, with the focus nowhere. */
+async function reachSignIn(app: AppPage): Promise<void> {
+  await walkFirstRun(app);
+  await openSignIn(app);
+  await app.testId('sign-in-form').waitFor();
+}
+
+const PRESSED_AGAIN: {
+  control: string;
+  reach: (app: AppPage) => Promise<void>;
+  stop: string;
+  /** What is pressed again while the dialog fades in. */
+  again: string[];
+  dialog: string;
+  /** Where the press sends its request, once. */
+  sentTo?: string;
+}[] = [
+  {
+    control: '"Forgot Password?"',
+    reach: reachSignIn,
+    stop: 'Forgot Password?',
+    again: ['Enter', 'Enter'],
+    dialog: 'forgot-password-dialog',
+  },
+  {
+    control: '"SIGN IN" with a wrong password',
+    reach: async (app) => {
+      // The stand-in refuses with HTTP 401, which the browser reports on its console.
+      app.allowConsoleError(/status of 401 \(Unauthorized\)/);
+      await reachSignIn(app);
+      await app.testId('sign-in-email').fill(EMAIL);
+      await app.testId('sign-in-password').fill('not-the-password');
+    },
+    stop: 'SIGN IN',
+    again: ['Enter', ' ', 'Enter'],
+    dialog: 'dialog',
+    sentTo: '/publicapi/login',
+  },
+];
+
+for (const { control, reach, stop, again, dialog, sentTo } of PRESSED_AGAIN) {
+  appTest(
+    `the keyboard alone: ${control} pressed again while its dialog fades in opens one`,
+    async (app) => {
+      await reach(app);
+      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await tabTo(app, stop, 40);
+      await app.page.keyboard.press('Enter');
+      await app.page.locator('[aria-modal="true"]').waitFor({ state: 'attached' });
+      await pressQuickly(app, ...again);
+      assert.equal((await focused(app)).name, stop, 'the keys came after the fade');
+
+      await focusInModal(app);
+      // A second dialog would be up by now: a second sign-in has had its answer.
+      await app.page.waitForTimeout(300);
+      assert.equal(await app.page.locator('[aria-modal="true"]').count(), 1);
+      assert.equal(await app.testId(dialog).count(), 1);
+      if (sentTo) {
+        const requests = await standIn.requests();
+        assert.equal(requests.filter((r) => r.path === sentTo).length, 1);
+      }
+      await app.page.keyboard.press('Escape');
+      await app.testId(dialog).waitFor({ state: 'detached' });
+      assert.equal((await focused(app)).name, stop);
+    },
   );
 }

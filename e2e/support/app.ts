@@ -208,6 +208,21 @@ export async function tabTo(app: AppPage, stop: string, most: number): Promise<v
   }
 }
 
+/** Presses the keys about 60 ms apart, faster than a modal fades in. */
+export async function pressQuickly(app: AppPage, ...keys: string[]): Promise<void> {
+  for (const [index, key] of keys.entries()) {
+    if (index > 0) await app.page.waitForTimeout(60);
+    await app.page.keyboard.press(key);
+  }
+}
+
+/** Waits until a modal that has just come up has drawn the focus into it. */
+export async function focusInModal(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() =>
+    Boolean(document.activeElement?.closest('[aria-modal="true"]')),
+  );
+}
+
 /** An init script: links the app opens in a new tab are listed in place of being opened. */
 export function listOpenedLinks(): void {
   const opened: string[] = [];

@@ -5,6 +5,7 @@ import { theme } from '../main/theme';
 import type { SystemBackPort } from '../platform/system_back';
 import { Dimens } from '../utils/dimens';
 import { KeyboardAvoidingContainer } from './keyboard_avoiding_container';
+import { useKeysKeptInModals } from './modal_keys';
 import { useModalBack } from './use_modal_back';
 
 // Our own modal dialogs: React Native's Alert does nothing on the web and cannot be dismissed by
@@ -98,7 +99,10 @@ export function useDialogs(): DialogController {
   return controller;
 }
 
-/** Provides the controller to the tree and draws its open dialogs over it. */
+/**
+ * Provides the controller to the tree and draws its open dialogs over it. In a browser it keeps
+ * the keys in whichever modal is up, this host's or another's.
+ */
 export function DialogHost({
   controller,
   systemBack,
@@ -114,6 +118,7 @@ export function DialogHost({
     () => controller.showing,
     () => controller.showing,
   );
+  useKeysKeptInModals();
   useModalBack(systemBack, entries.length > 0, () => {
     const newest = controller.showing.at(-1);
     if (newest && newest.request.dismissible !== false) controller.settle(newest.id, undefined);

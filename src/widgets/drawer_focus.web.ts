@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
+import { topModal } from './modal_keys.web';
+
 /**
  * While `hidden`, the view is inert: no focus, no click or key reaches it, and screen readers
  * skip it. react-native-web hands the attribute to the element as it stands.
@@ -20,9 +22,6 @@ function tabStops(root: HTMLElement): HTMLElement[] {
       element.getClientRects().length > 0,
   );
 }
-
-/** The keys that move the focus or press what has it. */
-const PRESSING_KEYS = new Set(['Tab', 'Enter', ' ']);
 
 /** react-native-web's views are their elements. */
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
@@ -95,16 +94,9 @@ export function useDrawerFocus({
     const onKey = (event: KeyboardEvent) => {
       const node = element(panel);
       if (!node) return;
-      // A modal over the drawer takes the keys. It draws the focus in only when its fade ends;
-      // until then Tab, Enter and Space would act on the drawer behind it, so they go nowhere.
-      const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1);
-      if (modal) {
-        if (PRESSING_KEYS.has(event.key) && !modal.contains(document.activeElement)) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
-        return;
-      }
+      // A modal over the drawer takes the keys, even those pressed while it fades in
+      // (`useKeysKeptInModals`).
+      if (topModal()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         escape.current();
