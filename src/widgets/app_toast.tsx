@@ -29,11 +29,15 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
   },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  // The rest of the window above the inset and the banner; touches go through to the pages.
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
 
 /**
  * The toast overlay, drawn once the toast library is there. Inside the banner host: a bottom
- * toast keeps its gap above the bottom inset, and above the banner while one is drawn.
+ * toast keeps its gap above the bottom inset, and above the banner while one is drawn. The
+ * library takes its offset only when a toast is shown, so the room below is made by the
+ * overlay's own bottom, which moves a toast already up when a banner comes or goes.
  */
 export function ToastHost() {
   const { value: Toast } = useLazyModule(toastLibrary, { ask: false });
@@ -44,5 +48,9 @@ export function ToastHost() {
   }, [Toast]);
   if (!Toast) return null;
   const bannerRoom = bannerShown ? Dimens.shared.getMargin() : 0;
-  return <Toast config={config} bottomOffset={TOAST_GAP + inset + bannerRoom} />;
+  return (
+    <View style={[styles.overlay, { bottom: inset + bannerRoom }]} pointerEvents="box-none">
+      <Toast config={config} bottomOffset={TOAST_GAP} />
+    </View>
+  );
 }
