@@ -17,7 +17,7 @@ interface Case {
   kind: string;
   listing: () => Promise<{
     merge: (record: 'new' | 'delete', title?: string) => void;
-    rows: () => { id: number | null; title: string | null }[];
+    rows: () => readonly { id: number | null; title: string | null }[];
   }>;
 }
 
@@ -133,4 +133,92 @@ describe('a realtime "new" without an id', () => {
     holder.processRealtimeGiftData(new Gift({ title: 'Arrived' }));
     expect(holder.gifts.map((gift) => gift.title)).toEqual(['Listed', 'Arrived']);
   });
+});
+
+/** Makes each record count the reads of its id. */
+function countIdReads(records: readonly { id: number | null }[]): () => number {
+  let reads = 0;
+  for (const record of records) {
+    let id = record.id;
+    Object.defineProperty(record, 'id', {
+      get: () => {
+        reads += 1;
+        return id;
+      },
+      set: (value: number | null) => (id = value),
+    });
+  }
+  return () => reads;
+}
+
+const LONG = 10_000;
+
+/** A holder listing records 0 to 9,999 on one page, how a "new" record reaches it, and its rows. */
+const longLists: {
+  kind: string;
+  listing: () => Promise<{
+    merge: (id: number, title: string) => void;
+    rows: () => readonly { id: number | null; title: string | null }[];
+  }>;
+}[] = [
+  {
+    kind: 'gifts',
+    listing: async () => {
+      const client = {
+        fetchGifts: async () =>
+          new GiftApiResponse(
+            Array.from({ length: LONG }, (_, id) => new Gift({ id, title: 'Listed' })),
+            1,
+          ),
+      } as unknown as GiftClient;
+      const holder = new GiftProvider(client);
+      await holder.fetchGifts();
+      return {
+        merge: (id, title) => holder.processRealtimeGiftData(new Gift({ id, title })),
+        rows: () => holder.gifts,
+      };
+    },
+  },
+  {
+    kind: 'videos',
+    listing: async () => {
+      const client = {
+        fetchVod: async () =>
+          new VodApiResponse(
+            Array.from({ length: LONG }, (_, id) => new Vod({ id, title: 'Listed' })),
+            1,
+          ),
+      } as unknown as VodClient;
+      const holder = new VodProvider(client);
+      await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+      return {
+        merge: (id, title) =>
+          holder.processRealtimeVodData(new Vod({ id, title, vodCategoriesId: '5' })),
+        rows: () => holder.vodVideo,
+      };
+    },
+  },
+];
+
+describe('a realtime "new" into a long list', () => {
+  it.each(longLists)(
+    '$kind: a new record reads no listed id; one sent again still takes its place',
+    async (c) => {
+      const listed = await c.listing();
+      const idReads = countIdReads(listed.rows());
+      listed.merge(LONG, 'Arrived');
+      expect(idReads()).toBe(0);
+      expect(listed.rows()).toHaveLength(LONG + 1);
+
+      const place = listed.rows().findIndex((row) => row.id === 5_000);
+      listed.merge(5_000, 'Sent again');
+      const again = listed.rows().filter((row) => row.id === 5_000);
+      expect([listed.rows().length, again.length, again[0].title]).toEqual([
+        LONG + 1,
+        1,
+        'Sent again',
+      ]);
+      expect(listed.rows()[place]).toBe(again[0]);
+    },
+  );
 });
