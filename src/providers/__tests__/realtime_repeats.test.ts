@@ -12,6 +12,34 @@ import { VodProvider } from '../vod_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A gift holder listing these ids on one page. */
+async function giftsListed(ids: number[]): Promise<GiftProvider> {
+  const client = {
+    fetchGifts: async () =>
+      new GiftApiResponse(
+        ids.map((id) => new Gift({ id, title: `G${id}` })),
+        1,
+      ),
+  } as unknown as GiftClient;
+  const holder = new GiftProvider(client);
+  await holder.fetchGifts();
+  return holder;
+}
+
+/** A video holder with category 5 open, listing these ids on one page. */
+async function videosListed(ids: number[]): Promise<VodProvider> {
+  const client = {
+    fetchVod: async () =>
+      new VodApiResponse(
+        ids.map((id) => new Vod({ id, title: `V${id}` })),
+        1,
+      ),
+  } as unknown as VodClient;
+  const holder = new VodProvider(client);
+  await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+  return holder;
+}
+
 /** A holder listing records 7 and 8, how a realtime record reaches it, and its rows. */
 interface Case {
   kind: string;
@@ -47,15 +75,7 @@ const cases: Case[] = [
   {
     kind: 'gifts',
     listing: async () => {
-      const client = {
-        fetchGifts: async () =>
-          new GiftApiResponse(
-            [7, 8].map((id) => new Gift({ id, title: `G${id}` })),
-            1,
-          ),
-      } as unknown as GiftClient;
-      const holder = new GiftProvider(client);
-      await holder.fetchGifts();
+      const holder = await giftsListed([7, 8]);
       return {
         merge: (record, title) =>
           holder.processRealtimeGiftData(
@@ -68,15 +88,7 @@ const cases: Case[] = [
   {
     kind: 'videos',
     listing: async () => {
-      const client = {
-        fetchVod: async () =>
-          new VodApiResponse(
-            [7, 8].map((id) => new Vod({ id, title: `V${id}` })),
-            1,
-          ),
-      } as unknown as VodClient;
-      const holder = new VodProvider(client);
-      await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+      const holder = await videosListed([7, 8]);
       return {
         merge: (record, title) =>
           holder.processRealtimeVodData(
@@ -152,6 +164,7 @@ function countIdReads(records: readonly { id: number | null }[]): () => number {
 }
 
 const LONG = 10_000;
+const longIds = () => Array.from({ length: LONG }, (_, id) => id);
 
 /** A holder listing records 0 to 9,999 on one page, how a "new" record reaches it, and its rows. */
 const longLists: {
@@ -164,15 +177,7 @@ const longLists: {
   {
     kind: 'gifts',
     listing: async () => {
-      const client = {
-        fetchGifts: async () =>
-          new GiftApiResponse(
-            Array.from({ length: LONG }, (_, id) => new Gift({ id, title: 'Listed' })),
-            1,
-          ),
-      } as unknown as GiftClient;
-      const holder = new GiftProvider(client);
-      await holder.fetchGifts();
+      const holder = await giftsListed(longIds());
       return {
         merge: (id, title) => holder.processRealtimeGiftData(new Gift({ id, title })),
         rows: () => holder.gifts,
@@ -182,15 +187,7 @@ const longLists: {
   {
     kind: 'videos',
     listing: async () => {
-      const client = {
-        fetchVod: async () =>
-          new VodApiResponse(
-            Array.from({ length: LONG }, (_, id) => new Vod({ id, title: 'Listed' })),
-            1,
-          ),
-      } as unknown as VodClient;
-      const holder = new VodProvider(client);
-      await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+      const holder = await videosListed(longIds());
       return {
         merge: (id, title) =>
           holder.processRealtimeVodData(new Vod({ id, title, vodCategoriesId: '5' })),
