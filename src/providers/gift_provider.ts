@@ -1,7 +1,7 @@
 import { GiftApiResponse, GiftClient } from '../models/data/gift_client';
 import { Gift, GIFT_UPDATE_FIELDS } from '../models/gift';
 import { PagedHolder } from './paged_list';
-import { replaceListed } from './realtime_merge';
+import { replacePaged } from './realtime_merge';
 
 /** The paged gift list, the gift whose details are open, and the realtime gift merges. */
 export class GiftProvider extends PagedHolder<Gift> {
@@ -15,9 +15,9 @@ export class GiftProvider extends PagedHolder<Gift> {
     return this.client.fetchGifts(page);
   }
 
-  /** A copy of the gifts loaded so far; the gifts themselves are shared. */
-  get gifts(): Gift[] {
-    return [...this.pages.items];
+  /** The gifts loaded so far: the stored list itself, which realtime gifts change in place. */
+  get gifts(): readonly Gift[] {
+    return this.pages.items;
   }
 
   get currentGift(): Gift {
@@ -49,9 +49,8 @@ export class GiftProvider extends PagedHolder<Gift> {
     if (gift.action === 'delete') this.deleteGift(gift);
     else if (gift.action === 'update') this.updateGift(gift);
     else {
-      const items = [...this.pages.items];
-      if (!replaceListed(items, gift)) items.push(gift);
-      this.pages.items = items;
+      // In place: a copy would cost the whole list for each gift.
+      if (!replacePaged(this.pages, gift)) this.pages.addLast(gift);
       this.notifyListeners();
     }
   }

@@ -82,6 +82,12 @@ export class PagedList<T> {
     for (const onTop of this.topWatchers) onTop.add(item);
   }
 
+  /** Puts an item at the end, in place, for the same reason. */
+  addLast(item: T): void {
+    this.list.push(item);
+    this.remember([item]);
+  }
+
   private append(items: T[]): void {
     this.list = this.list.concat(items);
     this.remember(items);

@@ -3,7 +3,7 @@ import { Vod } from '../models/vod';
 import { VodCategory } from '../models/vod_category';
 import { debugLog } from '../utils/log';
 import { PagedHolder } from './paged_list';
-import { replaceListed } from './realtime_merge';
+import { replaceListed, replacePaged } from './realtime_merge';
 
 export enum VodNavigation {
   NEXT = 'NEXT',
@@ -179,7 +179,7 @@ export class VodProvider extends PagedHolder<Vod> {
     // No category open (unset or -1) matches nothing, also a video without a category id.
     const open = this.categoryId;
     if (open === null || open === -1 || String(open) !== vod.vodCategoriesId) return;
-    if (replaceListed(this.vodVideo, vod)) {
+    if (replacePaged(this.pages, vod)) {
       // Sent again: it keeps its place, and the player reloads it if it is the one playing.
       if (this.vodVideo[this._vodIndex] === vod) this._isVodDelete = true;
       this.notifyListeners();

@@ -47,6 +47,8 @@ export function GiftsScreen() {
           return (
             <FlatList
               data={list}
+              // Realtime gifts change the list in place: the holder's version tells the change.
+              extraData={gifts.version}
               keyExtractor={(gift, index) => `${gift.id ?? 'none'}-${index}`}
               renderItem={({ item }) => (
                 <GiftItem gift={item} onTap={(gift) => openGift(provider, gift)} />

@@ -12,12 +12,40 @@ import { VodProvider } from '../vod_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A gift holder listing these ids on one page. */
+async function giftsListed(ids: number[]): Promise<GiftProvider> {
+  const client = {
+    fetchGifts: async () =>
+      new GiftApiResponse(
+        ids.map((id) => new Gift({ id, title: `G${id}` })),
+        1,
+      ),
+  } as unknown as GiftClient;
+  const holder = new GiftProvider(client);
+  await holder.fetchGifts();
+  return holder;
+}
+
+/** A video holder with category 5 open, listing these ids on one page. */
+async function videosListed(ids: number[]): Promise<VodProvider> {
+  const client = {
+    fetchVod: async () =>
+      new VodApiResponse(
+        ids.map((id) => new Vod({ id, title: `V${id}` })),
+        1,
+      ),
+  } as unknown as VodClient;
+  const holder = new VodProvider(client);
+  await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+  return holder;
+}
+
 /** A holder listing records 7 and 8, how a realtime record reaches it, and its rows. */
 interface Case {
   kind: string;
   listing: () => Promise<{
     merge: (record: 'new' | 'delete', title?: string) => void;
-    rows: () => { id: number | null; title: string | null }[];
+    rows: () => readonly { id: number | null; title: string | null }[];
   }>;
 }
 
@@ -47,15 +75,7 @@ const cases: Case[] = [
   {
     kind: 'gifts',
     listing: async () => {
-      const client = {
-        fetchGifts: async () =>
-          new GiftApiResponse(
-            [7, 8].map((id) => new Gift({ id, title: `G${id}` })),
-            1,
-          ),
-      } as unknown as GiftClient;
-      const holder = new GiftProvider(client);
-      await holder.fetchGifts();
+      const holder = await giftsListed([7, 8]);
       return {
         merge: (record, title) =>
           holder.processRealtimeGiftData(
@@ -68,15 +88,7 @@ const cases: Case[] = [
   {
     kind: 'videos',
     listing: async () => {
-      const client = {
-        fetchVod: async () =>
-          new VodApiResponse(
-            [7, 8].map((id) => new Vod({ id, title: `V${id}` })),
-            1,
-          ),
-      } as unknown as VodClient;
-      const holder = new VodProvider(client);
-      await holder.fetchVideosByCategoryId(new VodCategory(5, 'Studio', null, '/list/5'));
+      const holder = await videosListed([7, 8]);
       return {
         merge: (record, title) =>
           holder.processRealtimeVodData(
@@ -133,4 +145,77 @@ describe('a realtime "new" without an id', () => {
     holder.processRealtimeGiftData(new Gift({ title: 'Arrived' }));
     expect(holder.gifts.map((gift) => gift.title)).toEqual(['Listed', 'Arrived']);
   });
+});
+
+/** Makes each record count the reads of its id. */
+function countIdReads(records: readonly { id: number | null }[]): () => number {
+  let reads = 0;
+  for (const record of records) {
+    let id = record.id;
+    Object.defineProperty(record, 'id', {
+      get: () => {
+        reads += 1;
+        return id;
+      },
+      set: (value: number | null) => (id = value),
+    });
+  }
+  return () => reads;
+}
+
+const LONG = 10_000;
+const longIds = () => Array.from({ length: LONG }, (_, id) => id);
+
+/** A holder listing records 0 to 9,999 on one page, how a "new" record reaches it, and its rows. */
+const longLists: {
+  kind: string;
+  listing: () => Promise<{
+    merge: (id: number, title: string) => void;
+    rows: () => readonly { id: number | null; title: string | null }[];
+  }>;
+}[] = [
+  {
+    kind: 'gifts',
+    listing: async () => {
+      const holder = await giftsListed(longIds());
+      return {
+        merge: (id, title) => holder.processRealtimeGiftData(new Gift({ id, title })),
+        rows: () => holder.gifts,
+      };
+    },
+  },
+  {
+    kind: 'videos',
+    listing: async () => {
+      const holder = await videosListed(longIds());
+      return {
+        merge: (id, title) =>
+          holder.processRealtimeVodData(new Vod({ id, title, vodCategoriesId: '5' })),
+        rows: () => holder.vodVideo,
+      };
+    },
+  },
+];
+
+describe('a realtime "new" into a long list', () => {
+  it.each(longLists)(
+    '$kind: a new record reads no listed id; one sent again still takes its place',
+    async (c) => {
+      const listed = await c.listing();
+      const idReads = countIdReads(listed.rows());
+      listed.merge(LONG, 'Arrived');
+      expect(idReads()).toBe(0);
+      expect(listed.rows()).toHaveLength(LONG + 1);
+
+      const place = listed.rows().findIndex((row) => row.id === 5_000);
+      listed.merge(5_000, 'Sent again');
+      const again = listed.rows().filter((row) => row.id === 5_000);
+      expect([listed.rows().length, again.length, again[0].title]).toEqual([
+        LONG + 1,
+        1,
+        'Sent again',
+      ]);
+      expect(listed.rows()[place]).toBe(again[0]);
+    },
+  );
 });

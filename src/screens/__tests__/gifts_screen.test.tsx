@@ -48,6 +48,16 @@ describe('GiftsScreen and its details', () => {
     expect(screen.queryByTestId('progress')).toBeNull();
   });
 
+  it('draws a realtime new gift at the end, and one sent again in its place', async () => {
+    const scope = await openGifts();
+    act(() => scope.gifts.processRealtimeGiftData(Gift.fromJson({ id: 120, title: 'Arrived' })));
+    expect(await screen.findByTestId('gift-item-120')).toHaveTextContent(/Arrived/);
+    act(() => scope.gifts.processRealtimeGiftData(Gift.fromJson({ id: 101, title: 'Again' })));
+    expect(screen.getByTestId('gift-item-101')).toHaveTextContent(/Again/);
+    const drawn = screen.getAllByTestId(/^gift-item-/).map((item) => item.props.testID);
+    expect([drawn[0], drawn[drawn.length - 1]]).toEqual(['gift-item-101', 'gift-item-120']);
+  });
+
   it('shows the empty view for a first page without gifts', async () => {
     standIn.b.state.gifts = [];
     const scope = memberScope(standIn.api);
