@@ -307,11 +307,16 @@ async function expectChatLines(app: AppPage, live: string[]): Promise<void> {
   assert.deepEqual((await allChatRows(app)).map(label), [...live, ...seeded]);
 }
 
-appTest('each chat line shows once: live lines, then the older pages', async (app) => {
+/** Opens the live screen to watch, signed out, and waits for the chat's first history page. */
+async function watchWithChatPage1(app: AppPage): Promise<void> {
   await walkFirstRun(app);
   await app.testId('btn-live-watch').click();
   await app.page.getByText('Register to join chat!').waitFor();
   await app.page.getByText('5:14 PM').waitFor();
+}
+
+appTest('each chat line shows once: live lines, then the older pages', async (app) => {
+  await watchWithChatPage1(app);
 
   // Other listeners speak: each line joins the server's history, so its pages shift by three.
   const live = ['Live line one', 'Live line two', 'Live line three'];
@@ -358,10 +363,7 @@ appTest('lines said while the realtime channel is down show once it is back', as
 appTest('lines said while the channel is down show once the history answers again', async (app) => {
   // The browser's own line for the error page the history answers with meanwhile.
   app.allowConsoleError(/status of 500/);
-  await walkFirstRun(app);
-  await app.testId('btn-live-watch').click();
-  await app.page.getByText('Register to join chat!').waitFor();
-  await app.page.getByText('5:14 PM').waitFor();
+  await watchWithChatPage1(app);
 
   await standIn.stopRealtime();
   const down = ['Said while down one', 'Said while down two'];
@@ -385,10 +387,7 @@ appTest('lines said while the channel is down show once the history answers agai
 appTest(
   'the chat pages on to older lines asked for while page 1 is asked for again',
   async (app) => {
-    await walkFirstRun(app);
-    await app.testId('btn-live-watch').click();
-    await app.page.getByText('Register to join chat!').waitFor();
-    await app.page.getByText('5:14 PM').waitFor();
+    await watchWithChatPage1(app);
 
     await standIn.fault('/publicapi/chat/Pelvaro?page=1', { mode: 'delay', ms: 5_000 });
     await standIn.stopRealtime();
