@@ -268,12 +268,25 @@ async function allChatRows(app: AppPage): Promise<string[]> {
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
+/** How many times the chat history's `page` has been asked for since the requests were cleared. */
+async function chatPageAsked(page: number): Promise<number> {
+  const path = `/publicapi/chat/Pelvaro?page=${page}`;
+  return (await standIn.requests()).filter((r) => r.path === path).length;
+}
+
+/** Waits until the chat history's `page` has been asked for `times` times. */
+async function untilChatPageAsked(page: number, times: number, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await chatPageAsked(page)) < times) {
+    assert.ok(Date.now() < end, `chat page ${page} was not asked for ${times} time(s)`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Scrolls the chat up until its last page (the third) is asked for, then to its oldest line. */
 async function scrollToOldestChatLine(app: AppPage): Promise<void> {
   await app.testId('chats-list').hover();
-  const askedForPage3 = async () =>
-    (await standIn.requests()).some((r) => r.path === '/publicapi/chat/Pelvaro?page=3');
-  for (let i = 0; i < 40 && !(await askedForPage3()); i++) {
+  for (let i = 0; i < 40 && (await chatPageAsked(3)) === 0; i++) {
     await app.page.mouse.wheel(0, -600);
     await app.page.waitForTimeout(150);
   }
@@ -294,11 +307,16 @@ async function expectChatLines(app: AppPage, live: string[]): Promise<void> {
   assert.deepEqual((await allChatRows(app)).map(label), [...live, ...seeded]);
 }
 
-appTest('each chat line shows once: live lines, then the older pages', async (app) => {
+/** Opens the live screen to watch, signed out, and waits for the chat's first history page. */
+async function watchWithChatPage1(app: AppPage): Promise<void> {
   await walkFirstRun(app);
   await app.testId('btn-live-watch').click();
   await app.page.getByText('Register to join chat!').waitFor();
   await app.page.getByText('5:14 PM').waitFor();
+}
+
+appTest('each chat line shows once: live lines, then the older pages', async (app) => {
+  await watchWithChatPage1(app);
 
   // Other listeners speak: each line joins the server's history, so its pages shift by three.
   const live = ['Live line one', 'Live line two', 'Live line three'];
@@ -341,3 +359,51 @@ appTest('lines said while the realtime channel is down show once it is back', as
 
   await expectChatLines(app, ['Back again', 'Mine while down', ...[...down].reverse()]);
 });
+
+appTest('lines said while the channel is down show once the history answers again', async (app) => {
+  // The browser's own line for the error page the history answers with meanwhile.
+  app.allowConsoleError(/status of 500/);
+  await watchWithChatPage1(app);
+
+  await standIn.stopRealtime();
+  const down = ['Said while down one', 'Said while down two'];
+  for (const text of down) await standIn.sayChatLine('Ate Weng', text);
+  await standIn.fault('/publicapi/chat/Pelvaro?page=1', { mode: 'html500' });
+  await standIn.clearRequests();
+  await standIn.startRealtime();
+  await untilChatPageAsked(1, 1, 15_000);
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByText(down[0]).count(), 0);
+  assert.equal(await app.page.getByText('An Error Occured').count(), 0);
+
+  // The history is back before the channel is lost again: the refresh is tried once more.
+  await standIn.clearFaults();
+  await app.testId('chat-row').first().getByText(down[1]).waitFor({ timeout: 15_000 });
+  await app.screenshot('live-14-chat-after-history-outage');
+  await scrollToOldestChatLine(app);
+  await expectChatLines(app, [...down].reverse());
+});
+
+appTest(
+  'the chat pages on to older lines asked for while page 1 is asked for again',
+  async (app) => {
+    await watchWithChatPage1(app);
+
+    await standIn.fault('/publicapi/chat/Pelvaro?page=1', { mode: 'delay', ms: 5_000 });
+    await standIn.stopRealtime();
+    await standIn.clearRequests();
+    await standIn.startRealtime();
+    await untilChatPageAsked(1, 1, 15_000);
+    // The listener scrolls to the oldest line while page 1 is out, and then no more.
+    await app.testId('chats-list').hover();
+    for (let i = 0; i < 8; i++) {
+      await app.page.mouse.wheel(0, -600);
+      await app.page.waitForTimeout(150);
+    }
+    assert.equal(await chatPageAsked(2), 0, 'page 2 went out while page 1 was on its way');
+    await untilChatPageAsked(2, 1, 10_000);
+    await app.page.getByText('5:13 PM').waitFor();
+    await scrollToOldestChatLine(app);
+    await expectChatLines(app, []);
+  },
+);

@@ -47,6 +47,8 @@ export class PagedList<T> {
   hasError = false;
 
   private request: Promise<void> | null = null;
+  /** The request in flight when it is page 1 asked for again over a listed list. */
+  private refreshing: Promise<void> | null = null;
   private generation = 0;
   /** A page has arrived since the last reset. */
   private arrived = false;
@@ -112,14 +114,22 @@ export class PagedList<T> {
   }
 
   /**
-   * Loads the next page. A call made while one is on its way gets that one; a call after the
+   * Loads the next page. A call made while one is on its way gets that one, unless that one is
+   * page 1 asked for again: then the next page is asked for once it is done. A call after the
    * last page does nothing. Never fails: a failure is logged and raises `hasError`.
    */
   loadNext(): Promise<void> {
+    if (this.request && this.request === this.refreshing) {
+      // Page 1 leaves the list as long as it was, so nothing on screen would ask again.
+      const generation = this.generation;
+      return this.request.then(() => {
+        if (generation === this.generation) return this.loadNext();
+      });
+    }
     if (this.request) return this.request;
     if (!this.hasMore) return Promise.resolve();
     if (this.options.lastPageOnce && this.page === this.lastPage) this.hasMore = false;
-    const request = this.load(this.page, this.generation);
+    const request = this.load(this.page, this.generation).then(() => undefined);
     this.request = request;
     this.options.onChange(false);
     return request;
@@ -130,29 +140,33 @@ export class PagedList<T> {
    * added since it was asked for come first unless it holds them, then its items, then the
    * listed items it does not hold, as they were. Where page 1 holds nothing listed before, the
    * pages after it are asked for too, until one does, so that no gap is left. The paging goes
-   * on where it was, unless no page had arrived yet. Never fails: a failure is logged and
-   * leaves the list as it was.
+   * on where it was, unless no page had arrived yet. Never fails: a failure is logged, leaves
+   * the list as it was, and gives false; an answer taken or voided by a reset gives true.
    */
-  async refreshFirst(): Promise<void> {
+  async refreshFirst(): Promise<boolean> {
     const generation = this.generation;
     // What goes on top from now on was said after the call: it marks no listed place.
     const onTop = new Set<T>();
     this.topWatchers.add(onTop);
     try {
       while (this.request) await this.request;
-      if (generation !== this.generation) return;
-      const request = this.arrived
+      if (generation !== this.generation) return true;
+      const refreshing = this.arrived;
+      const outcome = refreshing
         ? this.refresh(generation, onTop)
         : this.load(1, generation, onTop);
+      const request = outcome.then(() => undefined);
       this.request = request;
+      if (refreshing) this.refreshing = request;
       this.options.onChange(false);
-      await request;
+      return await outcome;
     } finally {
       this.topWatchers.delete(onTop);
     }
   }
 
-  private async refresh(generation: number, onTop: Set<T>): Promise<void> {
+  /** False when it failed. */
+  private async refresh(generation: number, onTop: Set<T>): Promise<boolean> {
     const keyOf = this.keyOf ?? ((item: T) => item);
     const keysBefore = new Set(this.list.filter((item) => !onTop.has(item)).map(keyOf));
     try {
@@ -160,7 +174,7 @@ export class PagedList<T> {
       const freshKeys = new Set<unknown>();
       for (let page = 1; ; page += 1) {
         const answer = await this.options.fetchPage(page);
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return true;
         // Lines said meanwhile push the pages back: a later one repeats the end of the one before.
         for (const item of answer.data) {
           const key = keyOf(item);
@@ -173,19 +187,28 @@ export class PagedList<T> {
       this.request = null;
       this.items = this.mergedFirst(fresh, onTop);
       this.options.onChange(false);
+      return true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return true;
       this.request = null;
       debugLog(this.options.label, error);
       this.options.onChange(true);
+      return false;
     }
   }
 
-  /** `onTop`: page 1 asked for again before any page arrived, merged as by `refreshFirst`. */
-  private async load(page: number, generation: number, onTop: Set<T> | null = null): Promise<void> {
+  /**
+   * `onTop`: page 1 asked for again before any page arrived, merged as by `refreshFirst`. False
+   * when it failed.
+   */
+  private async load(
+    page: number,
+    generation: number,
+    onTop: Set<T> | null = null,
+  ): Promise<boolean> {
     try {
       const answer = await this.options.fetchPage(page);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return true;
       this.request = null;
       this.arrived = true;
       const added = page === 1 ? answer.data : this.unlisted(answer.data);
@@ -206,12 +229,14 @@ export class PagedList<T> {
       // A later page of items all listed already (pushed back by items added since) leaves the
       // list as it was, so nothing on screen would ask for the next one.
       if (page > 1 && added.length === 0 && this.hasMore) await this.loadNext();
+      return true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return true;
       this.request = null;
       this.hasError = true;
       debugLog(this.options.label, error);
       this.options.onChange(true);
+      return false;
     }
   }
 

@@ -6,6 +6,7 @@ import { UserClient } from '../models/data/user_client';
 import { Interest } from '../models/interest';
 import { BANNED_PERMANENTLY, UserData } from '../models/user_data';
 import { debugLog, registerSecret } from '../utils/log';
+import { Retrying, retryUntilDone } from '../utils/network';
 import { ChangeNotifier } from './change_notifier';
 import { PagedList } from './paged_list';
 
@@ -74,6 +75,8 @@ export class UserProvider extends ChangeNotifier {
   private liveSinceFirstPage: Chat[] | null = null;
   /** The live screen has asked for the history since the last reset. */
   private isChatVisit = false;
+  /** Page 1 asked for again after a failed refresh, until it arrives or the visit ends. */
+  private refreshRetry: Retrying | null = null;
 
   constructor(
     readonly userClient: UserClient,
@@ -209,6 +212,8 @@ export class UserProvider extends ChangeNotifier {
   /** Back to a fresh history for the next visit of the live screen; no notification. */
   resetChatData(): void {
     this.isChatVisit = false;
+    this.refreshRetry?.stop();
+    this.refreshRetry = null;
     this.chatPages.reset({ clear: true });
     // A voided page 1 never answers, so nothing else would stop the collecting.
     this.liveSinceFirstPage = null;
@@ -217,11 +222,24 @@ export class UserProvider extends ChangeNotifier {
   /**
    * After the realtime channel came back: lines said while it was down reach no listener, so
    * the history's page 1 is asked for again and merged, and each of them shows once, in order.
-   * The older pages listed stay. Nothing happens outside a visit of the live screen.
+   * The older pages listed stay. A failed refresh is tried again, ever later, until page 1
+   * arrives or the visit ends. Nothing happens outside a visit of the live screen.
    */
-  refreshChats(): Promise<void> {
-    if (!this.isChatVisit) return Promise.resolve();
-    return this.chatPages.refreshFirst();
+  async refreshChats(): Promise<void> {
+    if (!this.isChatVisit) return;
+    if (this.refreshRetry) {
+      // Back once more while a retry waits: that one tries now, no second one starts.
+      this.refreshRetry.now();
+      return;
+    }
+    const arrived = await this.chatPages.refreshFirst();
+    if (arrived || this.refreshRetry) return;
+    const retry = retryUntilDone(async () => {
+      const done = await this.chatPages.refreshFirst();
+      if (done && this.refreshRetry === retry) this.refreshRetry = null;
+      return done;
+    });
+    this.refreshRetry = retry;
   }
 
   /** A live line goes on top, unless page 1 came after it and already lists it. */

@@ -172,7 +172,7 @@ describe('PagedList page 1 asked for again', () => {
     // 9 comes while page 1 is on its way, and page 1 was built without it.
     paged.addFirst({ id: 9 });
     server.answer([8, 7, 6, 5], 4);
-    await refreshing;
+    expect(await refreshing).toBe(true);
     expect(ids()).toEqual([9, 8, 7, 6, 5, 4, 3, 2]);
     expect(paged.unlisted([{ id: 7 }])).toEqual([]);
     // The paging goes on where it was.
@@ -202,7 +202,8 @@ describe('PagedList page 1 asked for again', () => {
     const { server, paged, ids, changes } = await listed();
     const refreshing = paged.refreshFirst();
     server.fail();
-    await refreshing;
+    // The caller is told, so that it can try again.
+    expect(await refreshing).toBe(false);
     expect(ids()).toEqual([6, 5, 4, 3, 2]);
     expect([paged.page, paged.hasError, paged.isFetching]).toEqual([3, false, false]);
     expect(logLines).toContain('fetchItems Error: offline');
@@ -218,7 +219,45 @@ describe('PagedList page 1 asked for again', () => {
     paged.addFirst({ id: 4 });
     const refreshing = paged.refreshFirst();
     server.answer([4, 3], 2);
-    await refreshing;
+    expect(await refreshing).toBe(true);
     expect([ids(), paged.page, paged.hasMore, paged.hasError]).toEqual([[4, 3], 2, true, false]);
+  });
+
+  it('tells a failure when no page had arrived yet either', async () => {
+    const server = scripted();
+    const { paged } = list(server, true);
+    const refreshing = paged.refreshFirst();
+    server.fail();
+    expect([await refreshing, paged.hasError]).toEqual([false, true]);
+  });
+
+  it.each<[string, (ended: ReturnType<typeof scripted>, paged: PagedList<Item>) => void, number[]]>(
+    [
+      ['arrives', (server) => server.answer([7, 6], 3), [1, 2, 1, 3]],
+      ['fails', (server) => server.fail(), [1, 2, 1, 3]],
+      [
+        'is voided by a reset',
+        (server, paged) => {
+          paged.reset();
+          server.answer([7, 6], 3);
+        },
+        [1, 2, 1],
+      ],
+    ],
+  )('asks for the next page asked for meanwhile once page 1 %s, once', async (_, end, asked) => {
+    const { server, paged } = await listed();
+    const refreshing = paged.refreshFirst();
+    // The listener reaches the oldest line while page 1 is on its way.
+    const older = [paged.loadNext(), paged.loadNext()];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.asked).toEqual([1, 2, 1]);
+    end(server, paged);
+    await refreshing;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.asked).toEqual(asked);
+    expect(paged.isFetching).toBe(asked.length > 3);
+    if (asked.length > 3) server.answer([1], 3);
+    await Promise.all(older);
+    expect(paged.isFetching).toBe(false);
   });
 });

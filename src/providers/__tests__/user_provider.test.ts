@@ -436,6 +436,86 @@ describe('chat lines said between history pages', () => {
     expect(client.requestedPages).toEqual(visited ? [1] : []);
     expect(holder.chats).toEqual([]);
   });
+
+  describe('a failed refresh once the channel is back', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The history whose next `failing` requests answer with an error page. */
+    class Outage extends GrowingHistory {
+      failing = 0;
+      /** When each request went out, in ms from the start. */
+      askedAt: number[] = [];
+      private readonly start = Date.now();
+
+      override async fetchChats(pageNumber: number): Promise<ChatApiResponse> {
+        this.askedAt.push(Date.now() - this.start);
+        if (this.failing > 0) {
+          this.failing -= 1;
+          this.requestedPages.push(pageNumber);
+          throw new Error('HTTP 500');
+        }
+        return super.fetchChats(pageNumber);
+      }
+    }
+
+    /** Page 1 listed, two lines said while the channel was down, then it is back. */
+    async function backAfterOutage(failing: number) {
+      const client = new Outage();
+      const holder = new UserProvider(client);
+      for (const text of ['hi', 'yo', 'hi']) client.say(text);
+      await holder.submitRequestForChats();
+      for (const text of ['down one', 'down two']) client.say(text);
+      client.failing = failing;
+      await holder.refreshChats();
+      return { client, holder };
+    }
+
+    it('asks for page 1 again, ever later, until it arrives, and shows what was said', async () => {
+      const { client, holder } = await backAfterOutage(3);
+      expect(messages(holder)).toEqual(['hi', 'yo', 'hi']);
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+      expect(client.askedAt).toEqual([0, 0, 2_000, 6_000, 14_000]);
+      expect(messages(holder)).toEqual(['down two', 'down one', 'hi', 'yo', 'hi']);
+
+      // The next loss is met as the first was.
+      client.say('down three');
+      await holder.refreshChats();
+      expect(messages(holder)[0]).toBe('down three');
+    });
+
+    it.each([
+      ['the visit ends', false],
+      ['the live screen is opened again', true],
+    ])('stops asking once %s', async (_, again) => {
+      const { client, holder } = await backAfterOutage(1);
+      holder.resetChatData();
+      if (again) await holder.submitRequestForChats();
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+      expect(client.requestedPages).toEqual(again ? [1, 1, 1] : [1, 1]);
+    });
+
+    it.each([
+      ['while page 1 is on its way', false],
+      ['while a retry waits', true],
+    ])('keeps one retry when the channel is back again %s', async (_, waiting) => {
+      const client = new Outage();
+      const holder = new UserProvider(client);
+      client.say('hi');
+      await holder.submitRequestForChats();
+      client.failing = 3;
+      const backs = [holder.refreshChats()];
+      if (!waiting) backs.push(holder.refreshChats());
+      await Promise.all(backs);
+      await jest.advanceTimersByTimeAsync(1_000);
+      // Back again a second later: the waiting retry tries now, and fails.
+      if (waiting) await holder.refreshChats();
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+      expect(client.askedAt).toEqual(
+        waiting ? [0, 0, 1_000, 3_000, 7_000] : [0, 0, 0, 2_000, 6_000],
+      );
+    });
+  });
 });
 
 describe('chat send verdicts', () => {
