@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import {
   DeviceEventEmitter,
+  Keyboard,
   Platform,
   type StyleProp,
   StyleSheet,
@@ -19,6 +20,9 @@ const WINDOW = TEST_METRICS.frame.height;
  * bottom of the window over a bottom inset of `inset`.
  */
 export function phoneKeyboard(os: 'ios' | 'android', overlap: number, inset: number) {
+  // React Native's keyboard module keeps the last keyboard from the moment it loads: in the app
+  // that is at start; here it would be when the first container renders.
+  void Keyboard.isVisible();
   const reported = os === 'ios' ? overlap : overlap - inset;
   const coordinates = (height: number) => ({
     screenX: 0,
@@ -35,13 +39,24 @@ export function phoneKeyboard(os: 'ios' | 'android', overlap: number, inset: num
     act(() => {
       for (const name of names) DeviceEventEmitter.emit(name, event(height));
     });
+  const moves: Record<'up' | 'down', [string[], number]> = {
+    up: [os === 'ios' ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardDidShow'], reported],
+    down: [os === 'ios' ? ['keyboardWillHide', 'keyboardDidHide'] : ['keyboardDidHide'], 0],
+  };
+  /** The keyboard's move `to` in two steps: `begin` sends all but its last event, `end` that. */
+  const moving = (to: 'up' | 'down') => {
+    const [names, height] = moves[to];
+    return {
+      begin: () => emit(names.slice(0, -1), height),
+      end: () => emit(names.slice(-1), height),
+    };
+  };
   return {
     /** Where the keyboard's top edge stands, from the top of the window. */
     top: WINDOW - overlap,
-    show: () =>
-      emit(os === 'ios' ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardDidShow'], reported),
-    hide: () =>
-      emit(os === 'ios' ? ['keyboardWillHide', 'keyboardDidHide'] : ['keyboardDidHide'], 0),
+    show: () => emit(...moves.up),
+    hide: () => emit(...moves.down),
+    moving,
   };
 }
 

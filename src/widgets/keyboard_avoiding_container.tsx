@@ -26,19 +26,25 @@ function useReportedKeyboardHeight(os: typeof Platform.OS): number {
   );
   useEffect(() => {
     if (!onPhone) return;
-    // iOS tells before the keyboard moves, so the page moves along with it; Android only after.
-    const [show, hide] =
-      os === 'ios'
-        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
-        : (['keyboardDidShow', 'keyboardDidHide'] as const);
-    const follow = (event: KeyboardEvent, next: number) => {
-      Keyboard.scheduleLayoutAnimation(event);
-      setHeight(next);
+    const listen = (phase: 'Will' | 'Did', animate: boolean) => {
+      const follow = (event: KeyboardEvent, next: number) => {
+        if (animate) Keyboard.scheduleLayoutAnimation(event);
+        setHeight(next);
+      };
+      return [
+        Keyboard.addListener(`keyboard${phase}Show`, (event) =>
+          follow(event, event.endCoordinates.height),
+        ),
+        Keyboard.addListener(`keyboard${phase}Hide`, (event) => follow(event, 0)),
+      ];
     };
-    const subscriptions = [
-      Keyboard.addListener(show, (event) => follow(event, event.endCoordinates.height)),
-      Keyboard.addListener(hide, (event) => follow(event, 0)),
-    ];
+    // iOS tells before the keyboard moves, so the page moves along with it; Android only after.
+    // iOS's did-events repeat the figure, which changes nothing then; they settle a container
+    // opened mid-move, which started from the keyboard as it stood before the move (all React
+    // Native knows until then) and heard no will-event. The keyboard has stopped by then: no
+    // animation.
+    const subscriptions =
+      os === 'ios' ? [...listen('Will', true), ...listen('Did', false)] : listen('Did', true);
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [os, onPhone]);
   return height;

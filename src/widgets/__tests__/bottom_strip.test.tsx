@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { LayoutAnimation, StyleSheet, TextInput } from 'react-native';
 
 import { fakeServices } from '../../platform/services_fake';
 import { HolderRegistry } from '../../providers/holder_registry';
@@ -68,6 +68,36 @@ describe('the bottom of the window', () => {
         keyboard.show();
         expect(heightOf('bottom-strip')).toEqual({ height: 50 + 34 });
         expect(fieldLifts(keyboard)).toEqual([['field', 0]]);
+      },
+    );
+  });
+
+  describe('on iOS', () => {
+    onPlatform('ios');
+
+    // A dialog opened while the keyboard moves, such as a refusal right after SEND put it away.
+    it.each([
+      ['down', 0],
+      ['up', 300],
+    ] as const)(
+      'a container opened while the keyboard goes %s settles where it stops',
+      (to, lift) => {
+        const keyboard = phoneKeyboard('ios', 300, 0);
+        if (to === 'down') keyboard.show();
+        keyboard.moving(to).begin();
+        const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+        render(
+          <AppScope services={fakeServices().services} registry={new HolderRegistry()}>
+            <KeyboardAvoidingContainer>
+              <TextInput testID="field" />
+            </KeyboardAvoidingContainer>
+          </AppScope>,
+        );
+        keyboard.moving(to).end();
+        // It catches up at once: the keyboard has already stopped.
+        expect(configureNext).not.toHaveBeenCalled();
+        configureNext.mockRestore();
+        expect(fieldLifts(keyboard)).toEqual([['field', lift]]);
       },
     );
   });
