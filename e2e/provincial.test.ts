@@ -181,26 +181,33 @@ appTest(
   { initScript: KEEP_AUDIO_ELEMENTS },
 );
 
+/**
+ * Playing, the host then answers 500 and the stream is cut, and the listener pauses. Paused,
+ * Chromium asks the host once more, gets the 500 and stops asking, with no error: only "stalled"
+ * tells of it.
+ */
+async function cutJustBeforePause(app: AppPage): Promise<void> {
+  await chooseStation(app, 'Vesta');
+  await app.testId('img-pause').waitFor({ timeout: 10_000 });
+
+  await standIn.fault(STREAM_REQUEST, { mode: 'html500' });
+  app.allowConsoleError(/ERR_INCOMPLETE_CHUNKED_ENCODING|status of 500/);
+  assert.equal((await standIn.cutStreams()).cut, 1);
+  await app.testId('btn-play').click();
+  await app.testId('img-pause').waitFor({ state: 'detached' });
+  await app.testId('img-play').waitFor();
+  await app.page.waitForFunction(
+    () => (window as unknown as { audioStalls: number }).audioStalls > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  assert.equal(await app.testId('img-play').count(), 1);
+}
+
 appTest(
   'a stream cut just before a pause: one tap on play, once the host is back, plays on',
   async (app) => {
-    await chooseStation(app, 'Vesta');
-    await app.testId('img-pause').waitFor({ timeout: 10_000 });
-
-    await standIn.fault(STREAM_REQUEST, { mode: 'html500' });
-    app.allowConsoleError(/ERR_INCOMPLETE_CHUNKED_ENCODING|status of 500/);
-    assert.equal((await standIn.cutStreams()).cut, 1);
-    await app.testId('btn-play').click();
-    await app.testId('img-pause').waitFor({ state: 'detached' });
-    await app.testId('img-play').waitFor();
-    // Paused, Chromium asks the host once more, gets the 500 and stops asking, with no error:
-    // only "stalled" tells of it.
-    await app.page.waitForFunction(
-      () => (window as unknown as { audioStalls: number }).audioStalls > 0,
-      undefined,
-      { timeout: 20_000 },
-    );
-    assert.equal(await app.testId('img-play').count(), 1);
+    await cutJustBeforePause(app);
 
     await standIn.clearFaults();
     const before = await streamRequests();
@@ -216,6 +223,33 @@ appTest(
     assert.ok(later.time - playing.time > 4, `time went ${playing.time} → ${later.time}`);
     assert.equal(await app.page.getByText('Could not connect to the Radio Streaming').count(), 0);
     await app.screenshot('provincial-8-play-after-cut-while-paused');
+  },
+  { initScript: KEEP_AUDIO_ELEMENTS },
+);
+
+appTest(
+  'a stream cut just before a pause, the host still at 500: one tap on play shows the alert',
+  async (app) => {
+    await cutJustBeforePause(app);
+
+    await app.testId('btn-play').click();
+    await app.page
+      .getByText('Could not connect to the Radio Streaming')
+      .waitFor({ timeout: 45_000 });
+    assert.equal(await app.page.getByText('An Error Occured').count(), 1);
+    assert.equal(await app.page.getByText('Setting up Live Radio...').count(), 0);
+    // The paused player's reload failed, and the start sequence tried a player of its own.
+    assert.equal((await audioElements(app)).length, 2);
+    await app.screenshot('provincial-9-play-after-cut-while-paused-host-down');
+    await app.page.getByText('Ok', { exact: true }).click();
+
+    await standIn.clearFaults();
+    await app.testId('btn-play').click();
+    await app.testId('img-pause').waitFor({ timeout: 15_000 });
+    const elements = await audioElements(app);
+    assert.equal(elements.length, 3);
+    assert.equal(elements[2].paused, false);
+    assert.match(elements[2].src, /\/streams\/Vesta$/);
   },
   { initScript: KEEP_AUDIO_ELEMENTS },
 );

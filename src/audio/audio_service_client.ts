@@ -142,7 +142,10 @@ export class AudioServiceClient {
     }
   }
 
-  /** Does nothing while no task runs or one is stopping. */
+  /**
+   * Does nothing while no task runs or one is stopping. When the task ends instead of playing
+   * (its stream could not be loaded again), resolves with `running` already false.
+   */
   async play(): Promise<void> {
     await this.command({ type: 'play' });
   }

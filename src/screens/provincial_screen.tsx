@@ -195,10 +195,23 @@ export class ProvincialScreenState {
     if (this.isPlaying) {
       if (audio.running) void audio.pause();
     } else if (audio.running) {
-      void audio.play();
+      void this.playRunning();
     } else {
       void this.startAudioService(this.ownStreamLink());
     }
+  }
+
+  /**
+   * Plays the running task. A task that cannot load its lost stream again ends instead, without a
+   * word: the start sequence then tells the listener, or plays if the host is back. The client
+   * has let go of an ended task before the play resolves; the task's own "stopped" state comes
+   * while it is still winding down, so only `running` after the play tells.
+   */
+  private async playRunning(): Promise<void> {
+    const { audio } = this.deps;
+    await audio.play();
+    if (!this.isActive || audio.running) return;
+    await this.startAudioService(this.ownStreamLink());
   }
 
   /**

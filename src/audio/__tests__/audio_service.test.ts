@@ -357,9 +357,10 @@ describe('background audio service with the radio task', () => {
       const callsBefore = player.calls.length;
       players.failNextLoad(new Error('HTTP 500'));
       await service.play();
+      // Already as the play resolves: the screen reads it then to start afresh.
+      expect(service.running).toBe(false);
       await settle();
 
-      expect(service.running).toBe(false);
       expect(player.calls.slice(callsBefore)).toEqual([`setUrl ${STREAM}`, 'dispose']);
       expect(lines).toContain('Error: Error: HTTP 500');
       expect(service.playbackState).toMatchObject({ processingState: 'stopped', playing: false });

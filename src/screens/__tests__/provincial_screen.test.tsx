@@ -279,6 +279,69 @@ describe('ProvincialScreen', () => {
       expect(screen.queryByText(ALERT_TEXT)).toBeNull();
     });
 
+    describe('one tap on play after the stream was lost while paused, the host failing it', () => {
+      async function pausedAndLost() {
+        const app = await playing();
+        fireEvent.press(screen.getByTestId('btn-play'));
+        await screen.findByTestId('img-play');
+        act(() => app.player.loseStreamWhilePaused());
+        return app;
+      }
+
+      it.each([
+        ['still down: the set-up dialog, then the alert', true],
+        ['back by the new start: the set-up dialog, then playback', false],
+      ])('%s', async (_name, stillDown) => {
+        const { player, audioPlayers } = await pausedAndLost();
+        // The task's own reload fails, which ends it; the new start's load waits for the test.
+        audioPlayers.failNextLoad(new Error('HTTP 500'));
+        audioPlayers.hangNextLoad();
+
+        fireEvent.press(screen.getByTestId('btn-play'));
+        await screen.findByText(SETTING_UP_RADIO);
+        expect(player.calls.slice(-2)).toEqual([`setUrl ${streamOf('Vesta')}`, 'dispose']);
+        expect(audioPlayers.players).toHaveLength(2);
+        const restarted = audioPlayers.last;
+        expect(restarted.calls).toEqual([`setUrl ${streamOf('Vesta')}`]);
+
+        if (stillDown) {
+          act(() => restarted.failLoad(new Error('HTTP 500')));
+          await screen.findByText(ALERT_TEXT);
+          expect(screen.getByText('An Error Occured')).toBeOnTheScreen();
+          expect(screen.queryByText(SETTING_UP_RADIO)).toBeNull();
+          expect(audio.running).toBe(false);
+
+          // The host is back: the next tap plays.
+          fireEvent.press(screen.getByText('Ok'));
+          fireEvent.press(await screen.findByTestId('btn-play'));
+          await waitFor(() => expect(audioPlayers.players[2]?.playing).toBe(true));
+        } else {
+          act(() => restarted.finishLoad());
+          await waitFor(() => expect(restarted.playing).toBe(true));
+          expect(screen.queryByText(SETTING_UP_RADIO)).toBeNull();
+        }
+        await screen.findByTestId('img-pause');
+        expect(screen.queryByText(ALERT_TEXT)).toBeNull();
+      });
+
+      it.each([
+        ['left by back', (app: { pressBack: () => boolean }) => act(() => void app.pressBack())],
+        ['taken away', (app: { view: { unmount: () => void } }) => app.view.unmount()],
+      ] as const)('starts nothing once the screen is %s during the reload', async (_n, leave) => {
+        const app = await pausedAndLost();
+        app.audioPlayers.hangNextLoad();
+        fireEvent.press(screen.getByTestId('btn-play'));
+        await waitFor(() => expect(app.player.processingState).toBe('loading'));
+        const opened = jest.spyOn(app.dialogs, 'open');
+
+        leave(app as never);
+        await waitFor(() => expect(audio.running).toBe(false));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(app.audioPlayers.players).toHaveLength(1);
+        expect(opened).not.toHaveBeenCalled();
+      });
+    });
+
     it('shows play and starts a new task after the stream ended in the background', async () => {
       const { player, audioPlayers } = await playing();
       act(() => audio.disconnect());
