@@ -6,7 +6,7 @@ import { UserClient } from '../src/models/data/user_client';
 import { HolderRegistry } from '../src/providers/holder_registry';
 import { UserProvider } from '../src/providers/user_provider';
 import { setLoggingEnabled } from '../src/utils/log';
-import { realtimeHandlers } from './realtime_handlers';
+import { chatLinePayload, realtimeHandlers } from './realtime_handlers';
 
 setLoggingEnabled(false);
 
@@ -30,14 +30,7 @@ class History extends UserClient {
 
 function burst(run: number): string[] {
   return Array.from({ length: BURST }, (_, i) =>
-    JSON.stringify({
-      end_user_id: 21,
-      is_chat_banned: 0,
-      nickname: `Listener ${i % 40}`,
-      message: `Live line ${run}-${i}`,
-      avatar: '',
-      date_time: '2024-05-01 05:06:07 PM',
-    }),
+    chatLinePayload(`Listener ${i % 40}`, `Live line ${run}-${i}`),
   );
 }
 

@@ -13,3 +13,15 @@ export function realtimeHandlers(holders: HolderRegistry): Map<string, (payload:
   registerRealtimeHandlers(connection, holders, realtimeRows);
   return handlers;
 }
+
+/** An "end_user.message" payload as the socket delivers it. */
+export function chatLinePayload(nickname: string, message: string): string {
+  return JSON.stringify({
+    end_user_id: 21,
+    is_chat_banned: 0,
+    nickname,
+    message,
+    avatar: '',
+    date_time: '2024-05-01 05:06:07 PM',
+  });
+}

@@ -14,7 +14,7 @@ import { ProvincialContentProvider } from '../src/providers/provincial_content_p
 import { StationProvider } from '../src/providers/station_provider';
 import { UserProvider } from '../src/providers/user_provider';
 import { setLoggingEnabled } from '../src/utils/log';
-import { realtimeHandlers } from './realtime_handlers';
+import { chatLinePayload, realtimeHandlers } from './realtime_handlers';
 
 setLoggingEnabled(false);
 const api = new ContentApi('http://127.0.0.1:9');
@@ -112,14 +112,7 @@ const stream: [string, unknown][] = [
 
 /** A new chat line each time: one said again is dropped as listed, and measures no insert. */
 function chatLine(n: number): string {
-  return JSON.stringify({
-    end_user_id: 21,
-    is_chat_banned: 0,
-    nickname: 'Jomar',
-    message: `Hi ${n}`,
-    avatar: '',
-    date_time: '2024-05-01 05:06:07 PM',
-  });
+  return chatLinePayload('Jomar', `Hi ${n}`);
 }
 
 /** `count` records of the stream, made before the clock starts; `from` numbers the lines. */

@@ -1,8 +1,8 @@
 // `npm run native:check`: prebuilds the Android and iOS projects into scratch copies of the app,
 // with placeholder Firebase services files of its own, as a development build and as the release
 // variant with stand-in settings, each without and with plain-http stream hosts, and fails naming
-// every entry a phone build needs but the generated projects lack. It also sees that the release variant, with nothing set,
-// refuses to build. Needs the npm registry (for the native project template) and nothing else;
+// every entry a phone build needs but the generated projects lack. It also sees that the release
+// variant, with nothing set, refuses to build. Needs the npm registry (for the native project template) and nothing else;
 // the repository never gets android/ or ios/.
 import plist from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -133,16 +133,13 @@ async function prebuildAndCheck(
   const label = streamHosts ? `${variant} with stream hosts` : variant;
   const { dir, reversedClientId } = makeScratch();
   scratches.push(dir);
-  const env = expoEnv(settingsEnv);
+  const env = { ...expoEnv(settingsEnv), ...(streamHosts ? httpStreamHosts : {}) };
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
-    { cwd: dir, env: streamHosts ? { ...env, ...httpStreamHosts } : env, stdio: 'inherit' },
+    { cwd: dir, env, stdio: 'inherit' },
   );
-  const settings = readPhoneBuildSettings(
-    streamHosts ? { ...env, ...httpStreamHosts } : env,
-    appJson.expo.name,
-  );
+  const settings = readPhoneBuildSettings(env, appJson.expo.name);
   const expected: ExpectedEntries = {
     ...settings,
     googleIosUrlScheme: settings.googleIosUrlScheme || reversedClientId,
